@@ -1,0 +1,308 @@
+// Every object of both scenes: sprites with their animations and physics bodies, texts with their default look.
+// Animations are listed by index; rules select them by that index.
+
+import type { Animation, BodyDef, ObjectDef, SpriteObject, TextObject } from '../shell/sceneDef';
+
+type Style = 'plain' | 'bold' | 'italic' | 'bold italic';
+
+const NBSP = '\u00A0';
+const DIGITAL = 'digital-7.ttf';
+const SNES = 'SnesItalic-vmAPZ.ttf';
+
+function text(
+  name: string,
+  string: string,
+  font: string | undefined,
+  size: number,
+  color: string,
+  style: Style,
+): TextObject {
+  return {
+    kind: 'text',
+    name,
+    text: string,
+    font,
+    size,
+    color,
+    bold: style.startsWith('bold'),
+    italic: style.endsWith('italic'),
+  };
+}
+
+function anim(name: string, frames: readonly string[], frameTime = 0.08, loop = false): Animation {
+  return { name, frames, frameTime, loop };
+}
+
+/** A sprite whose animations are all still pictures: [name, picture] in index order. */
+function stills(name: string, pictures: readonly (readonly [string, string])[], frameTime = 0.08): SpriteObject {
+  return { kind: 'sprite', name, animations: pictures.map(([n, p]) => anim(n, [p], frameTime)) };
+}
+
+/** A skin holder: animations "0".."11", one picture each. */
+function skins(name: string, pictures: readonly string[], firstFrameTime: number): SpriteObject {
+  return {
+    kind: 'sprite',
+    name,
+    animations: pictures.map((p, i) => anim(String(i), [p], i === 0 ? firstFrameTime : 0.08)),
+  };
+}
+
+const obstacleBody: BodyDef = {
+  type: 'dynamic',
+  shape: 'box',
+  bullet: false,
+  fixedRotation: false,
+  density: 0.4,
+  friction: 0,
+  restitution: 0.1,
+  linearDamping: 0.1,
+  angularDamping: 0.1,
+  gravityScale: 0.2,
+};
+
+function obstacle(name: string, animationName: string, picture: string): SpriteObject {
+  return {
+    ...stills(name, [[animationName, picture]]),
+    body: obstacleBody,
+    borderDistance: name === 'level2sol' ? 1500 : 1000,
+  };
+}
+
+// Skin pictures by skin index. The shop's ball preview uses other files than the ball in play from 5 on.
+const ballPictures = [
+  'turuncutop.png',
+  '1ball.png',
+  '2ball.png',
+  '3ball.png',
+  '4ball.png',
+  '5aball.png',
+  '6aball.png',
+  '7aball.png',
+  '8aball.png',
+  '9aball.png',
+  '10aball.png',
+  '11aball.png',
+];
+const ballPreviewPictures = [
+  'turuncutop.png',
+  '1ball.png',
+  '2ball.png',
+  '3ball.png',
+  '4ball.png',
+  '10ball.png',
+  '11ball.png',
+  '5ball.png',
+  '7ball.png',
+  '8ball.png',
+  '9ball.png',
+  'instaball.png',
+];
+const stickPictures = [
+  'mavicubukfinal.png',
+  '1cubuk.png',
+  '2cubuk.png',
+  '3cubuk.png',
+  '4cubuk.png',
+  '5cubuk.png',
+  '6cubuk.png',
+  '7cubuk.png',
+  '8cubuk.png',
+  '9cubuk.png',
+  '10cubuk.png',
+  'cubuk11.png',
+];
+
+const coinFrames = ['1c.png', '1c-2.png', '1c-3.png', '4cc.png', '3cc.png', '2c.png'];
+
+/** "XComp 1_00000.png" … "XComp 1_00049.png" */
+const titleFrames = Array.from({ length: 50 }, (_, i) => `XComp 1_${String(i).padStart(5, '0')}.png`);
+
+export const splashObjects: readonly ObjectDef[] = [
+  text('NewObject', `\nKAVRENSTUDOS ${NBSP}`, SNES, 300, '255;0;0', 'plain'),
+  text('NewObject2', `2020 ${NBSP}`, SNES, 50, '255;255;255', 'plain'),
+];
+
+export const mainObjects: readonly ObjectDef[] = [
+  // Texts
+  text('gover', 'Game Over', undefined, 75, '0;0;0', 'plain'),
+  text('skor', '0', DIGITAL, 71, '0;255;15', 'bold'),
+  text('NewObject4', 'Score:', DIGITAL, 48, '126;211;33', 'bold'),
+  text('highscore', '', DIGITAL, 50, '0;255;12', 'plain'),
+  text('hscore', 'High Score:', DIGITAL, 28, '126;211;33', 'bold'),
+  text('gold', '', DIGITAL, 35, '255;169;0', 'bold italic'),
+  text('sfxtext', 'SFX:', undefined, 46, '255;255;255', 'bold'),
+  text('musictext', 'MUSIC:', undefined, 45, '255;255;255', 'bold'),
+  text('on1', 'ON', undefined, 30, '126;211;33', 'bold italic'),
+  text('on2', 'ON', undefined, 30, '126;211;33', 'bold italic'),
+  text('off1', 'OFF', undefined, 30, '255;0;0', 'bold italic'),
+  text('off2', 'OFF', undefined, 30, '255;0;0', 'bold italic'),
+  text('Set', 'SETTINGS', undefined, 50, '255;255;255', 'bold italic'),
+  text('shop1', 'SHOP', undefined, 50, '255;255;255', 'bold italic'),
+  text('Price_red', '', undefined, 50, '255;0;0', 'bold italic'),
+  text('earncointext', 'EARN COINS?', undefined, 25, '255;255;255', 'bold italic'),
+  text('studio', `\nKAVREN STUDIOS     ${NBSP}`, SNES, 99, '255;0;0', 'plain'),
+
+  // Field: control area, strips, kill lines, outer frames
+  stills('kontrol', [['NewObject', 'NewObject-1.png']]),
+  stills('gameover', [['NewObject', 'NewObject-1-0.png']]),
+  stills('NewObject2', [['NewObject2', 'NewObject2-1-0.png']]),
+  stills('NewObject3', [['NewObject3', 'NewObject3-1-0.png']]),
+  stills('NewObject', [['NewObject', 'NewObject-1-6.png']]),
+  stills('NewObject5', [['NewObject5', 'NewObject5-1.png']]),
+
+  // Obstacles
+  obstacle('level1sag', '', 'NewObject-1-1.png'),
+  obstacle('level1sol', 'NewObject4', 'NewObject4-1.png'),
+  obstacle('level2sag', 'NewObject4', 'NewObject4-1-0.png'),
+  obstacle('level2sol', 'NewObject4', 'NewObject4-1-1.png'),
+  obstacle('level2ust', 'level2ust', 'level2ust-1.png'),
+  obstacle('level3sol1', 'NewObject4', 'NewObject4-1-2.png'),
+  obstacle('level3alt', 'NewObject', 'NewObject-1-2.png'),
+  obstacle('level3sag1', 'NewObject', 'NewObject-1-3.png'),
+  obstacle('level3sag2', 'NewObject', 'NewObject-1-4.png'),
+  obstacle('level3ust', 'NewObject', 'NewObject-1-5.png'),
+
+  // Menu
+  { kind: 'sprite', name: 'coins', animations: [anim('1c', coinFrames, 0.05, true)] },
+  { kind: 'sprite', name: 'coins2', animations: [anim('1c', coinFrames, 0.05, true)] },
+  stills('menuarkaplan', [['1', 'Comp 1_00000.png']], 0.0333),
+  {
+    ...stills('stop1', [['NewObject6', 'Comp 1_00000.png']]),
+    body: {
+      type: 'static',
+      shape: 'box',
+      bullet: false,
+      fixedRotation: true,
+      density: 1,
+      friction: 0.3,
+      restitution: 0.1,
+      linearDamping: 0.1,
+      angularDamping: 0.1,
+      gravityScale: 1,
+    },
+  },
+  { kind: 'sprite', name: 'STARTTTT', animations: [anim('', titleFrames, 0.0333, true)] },
+
+  // Buttons and switches: 0 normal (on), 1 pressed (off), 2 grey
+  stills('play', [
+    ['0', '0-1.png'],
+    ['1', 'start1.png'],
+  ]),
+  stills('shop', [
+    ['0', '0-1-0.png'],
+    ['1', 'store1.png'],
+  ]),
+  stills('settings', [
+    ['set0', 'set0.png'],
+    ['set1', 'set1-1.png'],
+  ]),
+  stills('restart', [
+    ['0', 'return0.png'],
+    ['1', '1-1-1.png'],
+  ]),
+  stills('earncoin', [
+    ['0', 'watch0.png'],
+    ['1', 'watch1.png'],
+  ]),
+  stills('settingspopup', [['', 'settingspopup1.png']]),
+  stills('no', [
+    ['0', 'no0.png'],
+    ['1', 'no1.png'],
+  ]),
+  stills('sound', [
+    ['0', 'sound0.png'],
+    ['1', '1-1.png'],
+    ['3', 'sound0.png'],
+  ]),
+  stills('sfx', [
+    ['0', 'sfx0.png'],
+    ['1', '1-1-0.png'],
+  ]),
+  stills('no2', [
+    ['0', 'no0.png'],
+    ['1', 'no1.png'],
+  ]),
+  stills('right', [
+    ['0', 'right0.png'],
+    ['1', 'right1.png'],
+  ]),
+  stills('left', [
+    ['0', 'left0.png'],
+    ['1', '1-1-2.png'],
+  ]),
+  stills('ballstore', [
+    ['0', 'ball0.png'],
+    ['1', 'ball1.png'],
+  ]),
+  stills('cubukstore', [
+    ['0', 'cubuk0.png'],
+    ['1', 'cubuk1.png'],
+  ]),
+  stills('yes', [
+    ['0', 'yes0.png'],
+    ['1', '1-1-3.png'],
+    ['2', 'grayyes.png'],
+  ]),
+  stills('buybutton', [
+    ['0', '0-1-1.png'],
+    ['1', 'buyy1.png'],
+    ['2', 'buygray.png'],
+  ]),
+  stills('storeofballbeyaz', [['NewObject6', 'NewObject6-1-0.png']]),
+  stills('olcum', [['olcum', 'olcum-1.png']]),
+
+  // Ball and stick in play, and their shop previews; the animation index is the skin index
+  {
+    ...skins('top', ballPictures, 1),
+    animateWhileHidden: true,
+    body: {
+      type: 'dynamic',
+      shape: 'circle',
+      bullet: false,
+      fixedRotation: false,
+      density: 1,
+      friction: 0.3,
+      restitution: 0.1,
+      linearDamping: 0.1,
+      angularDamping: 0.1,
+      gravityScale: 1,
+    },
+  },
+  {
+    ...skins('cubuk', stickPictures, 1),
+    animateWhileHidden: true,
+    body: {
+      type: 'dynamic',
+      shape: 'box',
+      bullet: true,
+      fixedRotation: true,
+      density: 0.1,
+      friction: 50, // really 50: the stick grips the ball
+      restitution: 0.1,
+      linearDamping: 0.1,
+      angularDamping: 0.1,
+      gravityScale: 0.11,
+    },
+  },
+  skins('storeofball', ballPreviewPictures, 0.08),
+  skins('storeofstick', stickPictures, 0.08),
+];
+
+/** Every picture file that an animation names, each once. */
+export const pictureFiles: readonly string[] = [
+  ...new Set(
+    [...splashObjects, ...mainObjects].flatMap((o) =>
+      o.kind === 'sprite' ? o.animations.flatMap((a) => a.frames) : [],
+    ),
+  ),
+];
+
+/** Launcher icons of the phone package, with their size in pixels. */
+export const iconFiles: readonly { file: string; size: number }[] = [
+  { file: 'turuncutop36.png', size: 36 },
+  { file: 'turuncutop48.png', size: 48 },
+  { file: 'turuncutop72.png', size: 72 },
+  { file: 'turuncutop96.png', size: 96 },
+  { file: 'turuncutop144.png', size: 144 },
+  { file: 'tossleicon.png', size: 192 },
+];
