@@ -60,9 +60,9 @@ export type Action =
   | { kind: 'stopMusic'; channel: number }
   | { kind: 'resumeMusic'; channel: number }
   | { kind: 'playSound'; file: string; loop: boolean; volume: number; pitch: number }
-  // advertising; identifiers name build settings, never literal ids
-  | { kind: 'loadRewarded'; androidSetting: string; iosSetting: string; showWhenLoaded: boolean; testMode: boolean }
-  | { kind: 'loadInterstitial'; androidSetting: string; iosSetting: string; showWhenLoaded: boolean; testMode: boolean }
+  // advertising; the ad unit is named by a build setting, never written into a rule (the iOS identifier is empty)
+  | { kind: 'loadRewarded'; adUnitSetting: string; showWhenLoaded: boolean; testMode: boolean }
+  | { kind: 'loadInterstitial'; adUnitSetting: string; showWhenLoaded: boolean; testMode: boolean }
   | { kind: 'showInterstitial' }
   | { kind: 'showRewarded' }
   // physics (on the object's picked instances; joint identifiers are whole numbers from 1, 0 names none)

@@ -1,0 +1,137 @@
+// The whole game without a browser: real rules and real physics, scripted input, a saved record in memory, and
+// audio and advertising that record their calls. Tests, the benchmark, the soak and outside scripts drive the
+// game only through this.
+
+import {
+  type AdCall,
+  type AudioCall,
+  MemoryStorage,
+  RecordingAds,
+  RecordingAudio,
+  type SavedRecord,
+} from './platform/headless';
+import { scenes } from './scenes';
+import { AD_SETTINGS } from './settings';
+import { Game, VIEW_WIDTH } from './shell/game';
+import { InputState } from './shell/input';
+import { seededRandom } from './shell/random';
+
+export interface HeadlessOptions {
+  /** Every random draw comes from it. */
+  seed?: number;
+  /** The saved record at start: file -> element -> number. */
+  record?: SavedRecord;
+  /** Whether the developer keys work; on by default here. */
+  developerKeys?: boolean;
+  /** The device screen; 1080 x 1920 by default. */
+  screen?: { width: number; height: number };
+}
+
+export interface InstanceView {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  angle: number;
+  visible: boolean;
+  opacity: number;
+  animation: number;
+  zOrder: number;
+  /** "" is the base layer. */
+  layer: string;
+  text?: string;
+  color?: string;
+}
+
+export interface HeadlessGame {
+  /** One whole frame; 1/60 s by default. */
+  step(elapsedSeconds?: number): void;
+  /** Scene coordinates; seen by the next step. */
+  pointerDown(x: number, y: number): void;
+  pointerMove(x: number, y: number): void;
+  /** Down then up before a step: released, never held. */
+  pointerUp(): void;
+  keyDown(key: string): void;
+  keyUp(key: string): void;
+  /** "New scene" or "Scene". */
+  scene(): string;
+  /** A variable of the running scene, by name. */
+  variable(name: string): number | string;
+  /** In creation order. */
+  instances(object: string): InstanceView[];
+  /** The saved record as it stands now. */
+  record(): SavedRecord;
+  /** Every audio call, in order. */
+  audio(): ReadonlyArray<AudioCall>;
+  /** Every advertising call, in order. */
+  ads(): ReadonlyArray<AdCall>;
+  /** The ad service grants one rewarded-video reward. */
+  grantReward(): void;
+  /** Mouse joints now in the physics world. */
+  joints(): number;
+  /** Bodies now in the physics world. */
+  bodies(): number;
+  /** The game itself, for tools that need more than this view. */
+  readonly game: Game;
+}
+
+export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
+  const storage = new MemoryStorage(options.record);
+  const audio = new RecordingAudio();
+  const ads = new RecordingAds();
+  const input = new InputState();
+  // the developer keys are the game's only keys: with them off, key presses never reach the game
+  const developerKeys = options.developerKeys !== false;
+  const screen = options.screen ?? { width: 1080, height: 1920 };
+  const game = new Game({
+    scenes,
+    services: {
+      storage,
+      audio,
+      ads,
+      window: { centre() {} },
+      settings: AD_SETTINGS,
+    },
+    input,
+    random: seededRandom(options.seed ?? 1),
+    viewHeight: () => (VIEW_WIDTH * screen.height) / screen.width,
+  });
+
+  return {
+    game,
+    step: (elapsed = 1 / 60) => game.step(elapsed),
+    pointerDown: (x, y) => input.press(x, y),
+    pointerMove: (x, y) => input.move(x, y),
+    pointerUp: () => input.release(),
+    keyDown: (key) => {
+      if (developerKeys) input.keyDown(key);
+    },
+    keyUp: (key) => input.keyUp(key),
+    scene: () => game.scene.def.name,
+    variable: (name) => game.scene.variable(name),
+    instances: (object) => {
+      const scene = game.scene;
+      const kind = scene.objectIndex.get(object);
+      if (kind === undefined) throw new Error(`scene ${scene.def.name} has no object ${object}`);
+      return scene.byKind[kind]!.map((i) => ({
+        x: i.x,
+        y: i.y,
+        width: i.width,
+        height: i.height,
+        angle: i.angle,
+        visible: i.visible,
+        opacity: i.opacity,
+        animation: i.animation,
+        zOrder: i.zOrder,
+        layer: i.layer,
+        ...(i.object.kind === 'text' ? { text: i.text, color: i.color } : {}),
+      }));
+    },
+    record: () => storage.snapshot(),
+    audio: () => audio.calls,
+    ads: () => ads.calls,
+    grantReward: () => ads.grant(),
+    joints: () => game.scene.physics?.jointCount() ?? 0,
+    bodies: () => game.scene.physics?.bodyCount() ?? 0,
+  };
+}

@@ -1,0 +1,100 @@
+// Platform parts for the game without a browser: a saved record in memory, and audio and advertising that only
+// record what they were asked to do. Tests, the benchmark and the soak run the game on these.
+
+import type { AdRequest, Ads, Audio, RecordStorage } from './services';
+
+export type SavedRecord = Record<string, Record<string, number>>;
+
+export class MemoryStorage implements RecordStorage {
+  private readonly files = new Map<string, Map<string, number>>();
+
+  constructor(initial: SavedRecord = {}) {
+    for (const [file, elements] of Object.entries(initial)) {
+      this.files.set(file, new Map(Object.entries(elements)));
+    }
+  }
+
+  read(file: string, element: string): number | undefined {
+    return this.files.get(file)?.get(element);
+  }
+
+  write(file: string, element: string, value: number): void {
+    let elements = this.files.get(file);
+    if (!elements) {
+      elements = new Map();
+      this.files.set(file, elements);
+    }
+    elements.set(element, value);
+  }
+
+  erase(file: string): void {
+    this.files.delete(file);
+  }
+
+  snapshot(): SavedRecord {
+    const out: SavedRecord = {};
+    for (const [file, elements] of this.files) out[file] = Object.fromEntries(elements);
+    return out;
+  }
+}
+
+export interface AudioCall {
+  op: 'playMusic' | 'stopMusic' | 'resumeMusic' | 'playSound' | 'stopAll';
+  file?: string;
+  channel?: number;
+  loop?: boolean;
+  volume?: number;
+  pitch?: number;
+}
+
+export class RecordingAudio implements Audio {
+  readonly calls: AudioCall[] = [];
+
+  playMusic(file: string, channel: number, loop: boolean, volume: number, pitch: number): void {
+    this.calls.push({ op: 'playMusic', file, channel, loop, volume, pitch });
+  }
+  stopMusic(channel: number): void {
+    this.calls.push({ op: 'stopMusic', channel });
+  }
+  resumeMusic(channel: number): void {
+    this.calls.push({ op: 'resumeMusic', channel });
+  }
+  playSound(file: string, loop: boolean, volume: number, pitch: number): void {
+    this.calls.push({ op: 'playSound', file, loop, volume, pitch });
+  }
+  stopAll(): void {
+    this.calls.push({ op: 'stopAll' });
+  }
+}
+
+export interface AdCall {
+  op: 'loadRewarded' | 'loadInterstitial' | 'showInterstitial' | 'showRewarded';
+  request?: AdRequest;
+}
+
+export class RecordingAds implements Ads {
+  readonly calls: AdCall[] = [];
+  private rewardWaiting = false;
+
+  loadRewarded(request: AdRequest): void {
+    this.calls.push({ op: 'loadRewarded', request });
+  }
+  loadInterstitial(request: AdRequest): void {
+    this.calls.push({ op: 'loadInterstitial', request });
+  }
+  showInterstitial(): void {
+    this.calls.push({ op: 'showInterstitial' });
+  }
+  showRewarded(): void {
+    this.calls.push({ op: 'showRewarded' });
+  }
+  /** As if a rewarded video had played to its end. */
+  grant(): void {
+    this.rewardWaiting = true;
+  }
+  claimReward(): boolean {
+    const waiting = this.rewardWaiting;
+    this.rewardWaiting = false;
+    return waiting;
+  }
+}

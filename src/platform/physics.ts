@@ -1,0 +1,180 @@
+// Rigid-body physics on planck, the same in the browser and in tests.
+// The game speaks pixels (top-left corners, y down) and degrees; planck speaks metres, centres and radians.
+
+import { Box, Circle, MouseJoint, type Body as PlanckBody, Vec2, World } from 'planck';
+import type { BodyDef } from '../shell/sceneDef';
+
+const PIXELS_PER_METRE = 100;
+const GRAVITY = 9.8;
+/** An advance is split into steps of at most this long, so a long (0.05 s) frame stays as stable as a short one. */
+const MAX_STEP = 1 / 60;
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
+export type BodyHandle = PlanckBody;
+
+/** Where a body stands, in the game's terms: the top-left corner of its picture and its angle in degrees. */
+export interface Placement {
+  x: number;
+  y: number;
+  angle: number;
+}
+
+interface PendingForce {
+  body: PlanckBody;
+  force: Vec2;
+  point: Vec2;
+}
+
+export class Physics {
+  private readonly world = new World({ gravity: { x: 0, y: GRAVITY } });
+  private readonly ground: PlanckBody;
+  private readonly joints = new Map<number, MouseJoint>();
+  private nextJointId = 1;
+  /** Forces that rules applied since the last advance; they act during the next advance only. */
+  private readonly pendingForces: PendingForce[] = [];
+  private pendingCount = 0;
+
+  constructor() {
+    this.world.setAllowSleeping(false);
+    this.ground = this.world.createBody();
+  }
+
+  createBody(def: BodyDef, x: number, y: number, width: number, height: number): BodyHandle {
+    const body = this.world.createBody({
+      type: def.type,
+      position: { x: (x + width / 2) / PIXELS_PER_METRE, y: (y + height / 2) / PIXELS_PER_METRE },
+      bullet: def.bullet,
+      fixedRotation: def.fixedRotation,
+      linearDamping: def.linearDamping,
+      angularDamping: def.angularDamping,
+      gravityScale: def.gravityScale,
+      allowSleep: false,
+    });
+    const shape =
+      def.shape === 'circle'
+        ? new Circle(width / 2 / PIXELS_PER_METRE)
+        : new Box(width / 2 / PIXELS_PER_METRE, height / 2 / PIXELS_PER_METRE);
+    body.createFixture({
+      shape,
+      density: def.density,
+      friction: def.friction,
+      restitution: def.restitution,
+      filterCategoryBits: 1,
+      filterMaskBits: 1,
+    });
+    body.setUserData({ width, height });
+    return body;
+  }
+
+  destroyBody(body: BodyHandle): void {
+    for (let j = body.getJointList(); j; j = j.next) {
+      const joint = j.joint;
+      if (joint) this.forgetJoint(joint);
+    }
+    for (let i = 0; i < this.pendingCount; i++) {
+      if (this.pendingForces[i]!.body === body) this.pendingForces[i]!.body = this.ground;
+    }
+    this.world.destroyBody(body);
+  }
+
+  advance(elapsed: number): void {
+    const steps = Math.max(1, Math.ceil(elapsed / MAX_STEP - 1e-9));
+    const dt = elapsed / steps;
+    for (let s = 0; s < steps; s++) {
+      // planck clears forces after every step, so a force meant for this advance is applied before each of its steps
+      for (let i = 0; i < this.pendingCount; i++) {
+        const f = this.pendingForces[i]!;
+        if (f.body !== this.ground) f.body.applyForce(f.force, f.point, true);
+      }
+      if (dt > 0) this.world.step(dt);
+    }
+    this.pendingCount = 0;
+  }
+
+  read(body: BodyHandle, out: Placement): void {
+    const p = body.getPosition();
+    const size = body.getUserData() as { width: number; height: number };
+    out.x = p.x * PIXELS_PER_METRE - size.width / 2;
+    out.y = p.y * PIXELS_PER_METRE - size.height / 2;
+    out.angle = body.getAngle() / RADIANS_PER_DEGREE;
+  }
+
+  /** Moves a body to where the game placed its instance. */
+  place(body: BodyHandle, at: Placement): void {
+    const size = body.getUserData() as { width: number; height: number };
+    body.setTransform(
+      Vec2((at.x + size.width / 2) / PIXELS_PER_METRE, (at.y + size.height / 2) / PIXELS_PER_METRE),
+      at.angle * RADIANS_PER_DEGREE,
+    );
+  }
+
+  /** A mouse joint that grips the body at the point under the target; returns its identifier (1, 2, …). */
+  addMouseJoint(body: BodyHandle, x: number, y: number, maxForce: number, frequency: number, dampingRatio: number) {
+    const joint = new MouseJoint(
+      { maxForce, frequencyHz: frequency, dampingRatio },
+      this.ground,
+      body,
+      Vec2(x / PIXELS_PER_METRE, y / PIXELS_PER_METRE),
+    );
+    this.world.createJoint(joint);
+    const id = this.nextJointId++;
+    this.joints.set(id, joint);
+    return id;
+  }
+
+  setMouseJointTarget(id: number, x: number, y: number): void {
+    this.joints.get(id)?.setTarget(Vec2(x / PIXELS_PER_METRE, y / PIXELS_PER_METRE));
+  }
+
+  removeJoint(id: number): void {
+    const joint = this.joints.get(id);
+    if (!joint) return;
+    this.joints.delete(id);
+    this.world.destroyJoint(joint);
+  }
+
+  /** A force of the given magnitude pointing from the body's centre toward (towardX, towardY), acting at (atX, atY). */
+  pushToward(body: BodyHandle, magnitude: number, towardX: number, towardY: number, atX: number, atY: number): void {
+    const centre = body.getWorldCenter();
+    const dx = towardX / PIXELS_PER_METRE - centre.x;
+    const dy = towardY / PIXELS_PER_METRE - centre.y;
+    const length = Math.hypot(dx, dy);
+    if (length === 0) return;
+    let slot = this.pendingForces[this.pendingCount];
+    if (!slot) {
+      slot = { body, force: Vec2(0, 0), point: Vec2(0, 0) };
+      this.pendingForces.push(slot);
+    }
+    slot.body = body;
+    slot.force.set((dx / length) * magnitude, (dy / length) * magnitude);
+    slot.point.set(atX / PIXELS_PER_METRE, atY / PIXELS_PER_METRE);
+    this.pendingCount++;
+  }
+
+  setCollisionBit(body: BodyHandle, which: 'layer' | 'mask', bit: number, on: boolean): void {
+    const flag = 1 << (bit - 1);
+    for (let f = body.getFixtureList(); f; f = f.getNext()) {
+      if (which === 'layer') {
+        const bits = f.getFilterCategoryBits();
+        f.setFilterCategoryBits(on ? bits | flag : bits & ~flag);
+      } else {
+        const bits = f.getFilterMaskBits();
+        f.setFilterMaskBits(on ? bits | flag : bits & ~flag);
+      }
+    }
+  }
+
+  jointCount(): number {
+    return this.joints.size;
+  }
+
+  bodyCount(): number {
+    return this.world.getBodyCount() - 1; // the ground that joints hang from is not a game body
+  }
+
+  private forgetJoint(joint: object): void {
+    for (const [id, j] of this.joints) {
+      if (j === joint) this.joints.delete(id);
+    }
+  }
+}

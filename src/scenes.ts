@@ -1,0 +1,38 @@
+// The game's two scenes, put together from the catalogue, the layout, the state table and the rule lists.
+
+import { mainInstances, mainLayers, splashInstances, splashLayers } from './content/layout';
+import { naturalSizes } from './content/naturalSizes';
+import { mainObjects, splashObjects } from './content/objects';
+import { mainVariables, splashVariables } from './content/state';
+import { mainRules } from './mainRules';
+import type { SceneDef } from './shell/sceneDef';
+import { MAIN_SCENE, SPLASH_SCENE, splashRules } from './shell/splash';
+
+const BACKGROUND = [31, 31, 31] as const;
+
+export const splashScene: SceneDef = {
+  name: SPLASH_SCENE,
+  layers: splashLayers,
+  background: BACKGROUND,
+  objects: splashObjects,
+  instances: splashInstances,
+  variables: splashVariables,
+  rules: splashRules,
+  physics: false,
+  sizes: naturalSizes,
+};
+
+export const mainScene: SceneDef = {
+  name: MAIN_SCENE,
+  layers: mainLayers,
+  background: BACKGROUND,
+  objects: mainObjects,
+  instances: mainInstances,
+  variables: mainVariables,
+  rules: mainRules,
+  physics: true,
+  sizes: naturalSizes,
+};
+
+/** The first scene is the one the game starts in. */
+export const scenes: readonly SceneDef[] = [splashScene, mainScene];

@@ -1,0 +1,262 @@
+// Turns rule data that names objects and variables into the same rules addressed by index, once per scene
+// definition, so that evaluating a frame looks nothing up by name. Every trigger-once latch gets its own index.
+
+import type { Action, Comparison, Condition, Rule, TextValue, Value } from './rules';
+import type { SceneDef } from './sceneDef';
+
+export type CValue =
+  | { kind: 'number'; n: number }
+  | { kind: 'var'; index: number }
+  | { kind: 'elapsed' }
+  | { kind: 'pointerX' }
+  | { kind: 'pointerY' }
+  | { kind: 'objectX'; obj: number }
+  | { kind: 'objectY'; obj: number }
+  | { kind: 'animationOf'; obj: number }
+  | { kind: 'random'; low: number; high: number }
+  | { kind: 'floor'; of: CValue }
+  | { kind: 'times'; a: CValue; b: CValue };
+
+export type CText = { kind: 'literal'; text: string } | { kind: 'numberText'; of: CValue };
+
+export type CCondition =
+  | { kind: 'sceneJustBegan' }
+  | { kind: 'compare'; a: CValue; op: Comparison; b: CValue }
+  | { kind: 'triggerOnce'; latch: number }
+  | { kind: 'pointerHeld' }
+  | { kind: 'pointerReleased' }
+  | { kind: 'pointerOver'; obj: number; inverted: boolean }
+  | { kind: 'keyHeld'; key: string }
+  | { kind: 'touches'; obj: number; other: number }
+  | { kind: 'visible'; obj: number; inverted: boolean }
+  | { kind: 'animationIs'; obj: number; n: number; inverted: boolean }
+  | { kind: 'rewardClaimed' };
+
+export type CAction =
+  | { kind: 'create'; obj: number; name: string; x: CValue; y: CValue }
+  | { kind: 'delete'; obj: number }
+  | { kind: 'hide'; obj: number }
+  | { kind: 'show'; obj: number }
+  | { kind: 'setOpacity'; obj: number; value: number }
+  | { kind: 'setAnimation'; obj: number; n: CValue }
+  | { kind: 'setText'; obj: number; text: CText }
+  | { kind: 'setColor'; obj: number; color: string }
+  | { kind: 'setVariable'; index: number; op: 'set' | 'add' | 'subtract'; value: CValue }
+  | { kind: 'replaceScene'; scene: string }
+  | { kind: 'centreWindow' }
+  | { kind: 'readRecord'; file: string; element: string; index: number }
+  | { kind: 'writeRecord'; file: string; element: string; value: CValue }
+  | { kind: 'eraseRecord'; file: string }
+  | { kind: 'playMusic'; file: string; channel: number; loop: boolean; volume: number; pitch: number }
+  | { kind: 'stopMusic'; channel: number }
+  | { kind: 'resumeMusic'; channel: number }
+  | { kind: 'playSound'; file: string; loop: boolean; volume: number; pitch: number }
+  | {
+      kind: 'loadRewarded' | 'loadInterstitial';
+      adUnitSetting: string;
+      showWhenLoaded: boolean;
+      testMode: boolean;
+    }
+  | { kind: 'showInterstitial' }
+  | { kind: 'showRewarded' }
+  | {
+      kind: 'addMouseJoint';
+      obj: number;
+      x: CValue;
+      y: CValue;
+      maxForce: number;
+      frequency: number;
+      dampingRatio: number;
+      index: number;
+    }
+  | { kind: 'setMouseJointTarget'; obj: number; joint: CValue; x: CValue; y: CValue }
+  | { kind: 'removeJoint'; obj: number; joint: CValue }
+  | {
+      kind: 'pushToward';
+      obj: number;
+      magnitude: CValue;
+      towardX: CValue;
+      towardY: CValue;
+      atX: number;
+      atY: number;
+    }
+  | { kind: 'setCollisionBits'; obj: number; which: 'layer' | 'mask'; bit: number; on: boolean };
+
+export interface CRule {
+  name: string | undefined;
+  conditions: readonly CCondition[];
+  actions: readonly CAction[];
+  subRules: readonly CRule[];
+}
+
+export interface CompiledRules {
+  rules: readonly CRule[];
+  latchCount: number;
+  /** How deep sub-rules nest, counting the top level as 1. */
+  depth: number;
+}
+
+const compiled = new WeakMap<SceneDef, CompiledRules>();
+
+export function compileScene(def: SceneDef): CompiledRules {
+  let result = compiled.get(def);
+  if (!result) {
+    result = new Compiler(def).compileAll();
+    compiled.set(def, result);
+  }
+  return result;
+}
+
+class Compiler {
+  private latchCount = 0;
+  private depth = 0;
+  private readonly objects = new Map<string, number>();
+  private readonly variables = new Map<string, number>();
+
+  constructor(private readonly def: SceneDef) {
+    def.objects.forEach((o, i) => {
+      this.objects.set(o.name, i);
+    });
+    def.variables.forEach((v, i) => {
+      this.variables.set(v.name, i);
+    });
+  }
+
+  compileAll(): CompiledRules {
+    const rules = this.def.rules.map((r) => this.rule(r, 1));
+    return { rules, latchCount: this.latchCount, depth: this.depth };
+  }
+
+  private rule(r: Rule, depth: number): CRule {
+    this.depth = Math.max(this.depth, depth);
+    return {
+      name: r.name,
+      conditions: (r.conditions ?? []).map((c) => this.condition(c)),
+      actions: (r.actions ?? []).map((a) => this.action(a)),
+      subRules: (r.subRules ?? []).map((s) => this.rule(s, depth + 1)),
+    };
+  }
+
+  private obj(name: string): number {
+    const index = this.objects.get(name);
+    if (index === undefined) throw new Error(`rule in scene ${this.def.name} names unknown object ${name}`);
+    return index;
+  }
+
+  private variable(name: string): number {
+    const index = this.variables.get(name);
+    if (index === undefined) throw new Error(`rule in scene ${this.def.name} names unknown variable ${name}`);
+    return index;
+  }
+
+  private value(v: Value): CValue {
+    if (typeof v === 'number') return { kind: 'number', n: v };
+    switch (v.kind) {
+      case 'var':
+        return { kind: 'var', index: this.variable(v.name) };
+      case 'elapsed':
+      case 'pointerX':
+      case 'pointerY':
+        return { kind: v.kind };
+      case 'objectX':
+      case 'objectY':
+      case 'animationOf':
+        return { kind: v.kind, obj: this.obj(v.object) };
+      case 'random':
+        return { kind: 'random', low: Math.min(v.from, v.to), high: Math.max(v.from, v.to) };
+      case 'floor':
+        return { kind: 'floor', of: this.value(v.of) };
+      case 'times':
+        return { kind: 'times', a: this.value(v.a), b: this.value(v.b) };
+    }
+  }
+
+  private text(t: TextValue): CText {
+    return typeof t === 'string' ? { kind: 'literal', text: t } : { kind: 'numberText', of: this.value(t.of) };
+  }
+
+  private condition(c: Condition): CCondition {
+    switch (c.kind) {
+      case 'sceneJustBegan':
+      case 'pointerHeld':
+      case 'pointerReleased':
+      case 'rewardClaimed':
+        return { kind: c.kind };
+      case 'compare':
+        return { kind: 'compare', a: this.value(c.a), op: c.op, b: this.value(c.b) };
+      case 'triggerOnce':
+        return { kind: 'triggerOnce', latch: this.latchCount++ };
+      case 'pointerOver':
+        return { kind: 'pointerOver', obj: this.obj(c.object), inverted: c.inverted === true };
+      case 'keyHeld':
+        return { kind: 'keyHeld', key: c.key.toLowerCase() };
+      case 'touches':
+        return { kind: 'touches', obj: this.obj(c.object), other: this.obj(c.other) };
+      case 'visible':
+        return { kind: 'visible', obj: this.obj(c.object), inverted: c.inverted === true };
+      case 'animationIs':
+        return { kind: 'animationIs', obj: this.obj(c.object), n: c.n, inverted: c.inverted === true };
+    }
+  }
+
+  private action(a: Action): CAction {
+    switch (a.kind) {
+      case 'create':
+        return { kind: 'create', obj: this.obj(a.object), name: a.object, x: this.value(a.x), y: this.value(a.y) };
+      case 'delete':
+      case 'hide':
+      case 'show':
+        return { kind: a.kind, obj: this.obj(a.object) };
+      case 'setOpacity':
+        return { kind: 'setOpacity', obj: this.obj(a.object), value: a.value };
+      case 'setAnimation':
+        return { kind: 'setAnimation', obj: this.obj(a.object), n: this.value(a.n) };
+      case 'setText':
+        return { kind: 'setText', obj: this.obj(a.object), text: this.text(a.text) };
+      case 'setColor':
+        return { kind: 'setColor', obj: this.obj(a.object), color: a.color };
+      case 'setVariable':
+        return { kind: 'setVariable', index: this.variable(a.name), op: a.op, value: this.value(a.value) };
+      case 'readRecord':
+        return { kind: 'readRecord', file: a.file, element: a.element, index: this.variable(a.variable) };
+      case 'writeRecord':
+        return { kind: 'writeRecord', file: a.file, element: a.element, value: this.value(a.value) };
+      case 'addMouseJoint':
+        return {
+          kind: 'addMouseJoint',
+          obj: this.obj(a.object),
+          x: this.value(a.x),
+          y: this.value(a.y),
+          maxForce: a.maxForce,
+          frequency: a.frequency,
+          dampingRatio: a.dampingRatio,
+          index: this.variable(a.variable),
+        };
+      case 'setMouseJointTarget':
+        return {
+          kind: 'setMouseJointTarget',
+          obj: this.obj(a.object),
+          joint: this.value(a.joint),
+          x: this.value(a.x),
+          y: this.value(a.y),
+        };
+      case 'removeJoint':
+        return { kind: 'removeJoint', obj: this.obj(a.object), joint: this.value(a.joint) };
+      case 'pushToward':
+        return {
+          kind: 'pushToward',
+          obj: this.obj(a.object),
+          magnitude: this.value(a.magnitude),
+          towardX: this.value(a.towardX),
+          towardY: this.value(a.towardY),
+          atX: a.atX,
+          atY: a.atY,
+        };
+      case 'setCollisionBits':
+        return { kind: 'setCollisionBits', obj: this.obj(a.object), which: a.which, bit: a.bit, on: a.on };
+      default:
+        // the rest carry no names to resolve
+        return a;
+    }
+  }
+}

@@ -1,0 +1,136 @@
+// The frame cycle. Every frame, in this order:
+//   1. time: the elapsed time, capped at MAX_FRAME_TIME
+//   2. physics advances; every instance with a body takes its body's place and angle
+//   3. every trigger-once latch starts a new frame; the scene's rule list is evaluated once
+//   4. deleted instances leave the scene; animations advance; obstacles far outside the view are deleted
+//   5. the frame is drawn
+//   6. the pointer's released state is cleared
+//   7. a scene replacement that a rule asked for takes place; the new scene's first frame is the next frame
+// The cycle knows nothing of balls or shops: everything game-specific is the scene definitions it is given.
+
+import { Physics, type Placement } from '../platform/physics';
+import { compileScene } from './compile';
+import { Evaluator, type Services } from './evaluator';
+import type { InputState } from './input';
+import type { Random } from './random';
+import { type Instance, RunningScene } from './scene';
+import type { SceneDef } from './sceneDef';
+
+/** A frame that took longer counts as this long: the game slows down instead of taking a longer step. */
+export const MAX_FRAME_TIME = 0.05;
+export const VIEW_WIDTH = 1080;
+
+export interface Renderer {
+  draw(scene: RunningScene): void;
+}
+
+export interface GameParts {
+  scenes: readonly SceneDef[];
+  services: Services;
+  input: InputState;
+  random: Random;
+  /** Height of the logical view for the current window; the width is always 1080. */
+  viewHeight: () => number;
+  renderer?: Renderer;
+}
+
+export class Game {
+  scene!: RunningScene;
+  private evaluator!: Evaluator;
+  private readonly evaluators = new Map<SceneDef, Evaluator>();
+  private readonly placement: Placement = { x: 0, y: 0, angle: 0 };
+  /** Called after each scene start, before its first frame (the renderer rebuilds its display list). */
+  onSceneStart: ((scene: RunningScene) => void) | undefined;
+
+  constructor(private readonly parts: GameParts) {
+    this.start(parts.scenes[0]!.name);
+  }
+
+  step(elapsedSeconds: number): void {
+    const scene = this.scene;
+    const elapsed = Math.min(Math.max(elapsedSeconds, 0), MAX_FRAME_TIME);
+
+    const physics = scene.physics;
+    if (physics) {
+      physics.advance(elapsed);
+      const placement = this.placement;
+      for (const instance of scene.instances) {
+        if (!instance.body) continue;
+        physics.read(instance.body, placement);
+        instance.x = placement.x;
+        instance.y = placement.y;
+        instance.angle = placement.angle;
+      }
+    }
+
+    this.evaluator.run(scene, elapsed);
+    scene.firstFrame = false;
+
+    // bodies of created instances were made as they were created, and no rule moves an instance
+    scene.sweep();
+    for (const instance of scene.instances) advanceAnimation(instance, elapsed);
+    this.deleteFarObstacles(scene);
+
+    this.parts.renderer?.draw(scene);
+    this.parts.input.endFrame();
+
+    if (scene.replacement !== undefined) this.start(scene.replacement);
+  }
+
+  private start(name: string): void {
+    const def = this.parts.scenes.find((s) => s.name === name);
+    if (!def) throw new Error(`no scene named ${name}`);
+    const compiled = compileScene(def);
+    let evaluator = this.evaluators.get(def);
+    if (!evaluator) {
+      const { input, services, random } = this.parts;
+      evaluator = new Evaluator(compiled, def.objects.length, input, services, random);
+      this.evaluators.set(def, evaluator);
+    }
+    this.parts.services.audio.stopAll();
+    this.scene = new RunningScene(def, def.physics ? new Physics() : undefined, compiled.latchCount);
+    this.evaluator = evaluator;
+    this.onSceneStart?.(this.scene);
+  }
+
+  /** Deletes every obstacle whose bounding circle lies beyond its border distance outside the visible area. */
+  private deleteFarObstacles(scene: RunningScene): void {
+    const height = this.parts.viewHeight();
+    let deleted = false;
+    for (const instance of scene.instances) {
+      const object = instance.object;
+      if (object.kind !== 'sprite' || object.borderDistance === undefined) continue;
+      const border = object.borderDistance;
+      const radius = Math.hypot(instance.width, instance.height) / 2;
+      const cx = instance.x + instance.width / 2;
+      const cy = instance.y + instance.height / 2;
+      if (
+        cx + radius < -border ||
+        cx - radius > VIEW_WIDTH + border ||
+        cy + radius < -border ||
+        cy - radius > height + border
+      ) {
+        scene.delete(instance);
+        deleted = true;
+      }
+    }
+    if (deleted) scene.sweep();
+  }
+}
+
+function advanceAnimation(instance: Instance, elapsed: number): void {
+  const object = instance.object;
+  if (object.kind !== 'sprite') return;
+  if (!instance.visible && !object.animateWhileHidden) return;
+  const animation = object.animations[instance.animation];
+  if (!animation || animation.frames.length < 2 || animation.frameTime <= 0) return;
+  const last = animation.frames.length - 1;
+  if (!animation.loop && instance.frame === last) return;
+  instance.frameClock += elapsed;
+  while (instance.frameClock >= animation.frameTime) {
+    instance.frameClock -= animation.frameTime;
+    if (instance.frame < last) instance.frame++;
+    else if (animation.loop) instance.frame = 0;
+    else break;
+  }
+}

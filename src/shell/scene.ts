@@ -1,0 +1,158 @@
+// A running scene: its instances, its variables, its trigger-once latches and its physics world.
+// It is built fresh from its definition at every start and thrown away whole when replaced.
+
+import type { BodyHandle, Physics } from '../platform/physics';
+import type { Box } from './geometry';
+import type { NaturalSizes, ObjectDef, SceneDef } from './sceneDef';
+
+export class Instance implements Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Degrees, clockwise on screen. */
+  angle = 0;
+  visible = true;
+  /** 0 (draws nothing) to 1. */
+  opacity = 1;
+  animation = 0;
+  /** The current frame of the current animation, and the time spent on it. */
+  frame = 0;
+  frameClock = 0;
+  text: string;
+  color: string;
+  /** False from the moment a rule deletes it; it leaves the scene's lists after the rules. */
+  alive = true;
+  body: BodyHandle | undefined;
+  /** Scratch mark used by the evaluator while it picks instances. */
+  mark = 0;
+
+  constructor(
+    readonly object: ObjectDef,
+    /** Index of the object in its scene's object list. */
+    readonly kind: number,
+    x: number,
+    y: number,
+    size: readonly [number, number],
+    readonly layer: string,
+    readonly zOrder: number,
+  ) {
+    this.x = x;
+    this.y = y;
+    this.width = size[0];
+    this.height = size[1];
+    this.text = object.kind === 'text' ? object.text : '';
+    this.color = object.kind === 'text' ? object.color : '';
+  }
+}
+
+export class RunningScene {
+  readonly variables: (number | string)[];
+  /** Every instance in creation order; the drawing order is the renderer's business. */
+  readonly instances: Instance[] = [];
+  /** The live instances of each object, by object index, in creation order. */
+  readonly byKind: Instance[][];
+  readonly objectIndex = new Map<string, number>();
+  readonly variableIndex = new Map<string, number>();
+  /** Which latches were reached in the previous frame and in this one, by latch index. */
+  latchesBefore: Uint8Array;
+  latchesNow: Uint8Array;
+  firstFrame = true;
+  replacement: string | undefined;
+  private deletedThisFrame = false;
+
+  constructor(
+    readonly def: SceneDef,
+    readonly physics: Physics | undefined,
+    latchCount: number,
+  ) {
+    this.variables = def.variables.map((v) => v.start);
+    def.variables.forEach((v, i) => {
+      this.variableIndex.set(v.name, i);
+    });
+    def.objects.forEach((o, i) => {
+      this.objectIndex.set(o.name, i);
+    });
+    this.byKind = def.objects.map(() => []);
+    this.latchesBefore = new Uint8Array(latchCount);
+    this.latchesNow = new Uint8Array(latchCount);
+    for (const placed of def.instances) {
+      const size: readonly [number, number] =
+        placed.width !== undefined && placed.height !== undefined
+          ? [placed.width, placed.height]
+          : this.naturalSize(this.object(placed.object));
+      this.add(placed.object, placed.x, placed.y, size, placed.layer, placed.zOrder);
+    }
+  }
+
+  object(name: string): ObjectDef {
+    const index = this.objectIndex.get(name);
+    if (index === undefined) throw new Error(`scene ${this.def.name} has no object ${name}`);
+    return this.def.objects[index]!;
+  }
+
+  naturalSize(object: ObjectDef): readonly [number, number] {
+    const sizes: NaturalSizes = object.kind === 'text' ? this.def.sizes.texts : this.def.sizes.pictures;
+    const key = object.kind === 'text' ? object.name : object.animations[0]?.frames[0];
+    return (key !== undefined && sizes[key]) || [1, 1];
+  }
+
+  /** A new instance at the size of its picture, angle 0, visible, first animation. */
+  create(name: string, x: number, y: number): Instance {
+    return this.add(name, x, y, this.naturalSize(this.object(name)), '', 0);
+  }
+
+  delete(instance: Instance): void {
+    if (!instance.alive) return;
+    instance.alive = false;
+    this.deletedThisFrame = true;
+  }
+
+  /** Takes deleted instances out of the lists and their bodies out of the world. */
+  sweep(): void {
+    if (!this.deletedThisFrame) return;
+    this.deletedThisFrame = false;
+    for (const list of this.byKind) removeDead(list);
+    for (const instance of this.instances) {
+      if (!instance.alive && instance.body) {
+        this.physics?.destroyBody(instance.body);
+        instance.body = undefined;
+      }
+    }
+    removeDead(this.instances);
+  }
+
+  numberAt(index: number): number {
+    const value = this.variables[index]!;
+    return typeof value === 'number' ? value : Number(value) || 0;
+  }
+
+  /** A variable by name, for tests and tools; rules address variables by index. */
+  variable(name: string): number | string {
+    const index = this.variableIndex.get(name);
+    if (index === undefined) throw new Error(`scene ${this.def.name} has no variable ${name}`);
+    return this.variables[index]!;
+  }
+
+  private add(name: string, x: number, y: number, size: readonly [number, number], layer: string, zOrder: number) {
+    const kind = this.objectIndex.get(name);
+    if (kind === undefined) throw new Error(`scene ${this.def.name} has no object ${name}`);
+    const object = this.def.objects[kind]!;
+    const instance = new Instance(object, kind, x, y, size, layer, zOrder);
+    if (object.kind === 'sprite' && object.body && this.physics) {
+      instance.body = this.physics.createBody(object.body, x, y, size[0], size[1]);
+    }
+    this.instances.push(instance);
+    this.byKind[kind]!.push(instance);
+    return instance;
+  }
+}
+
+function removeDead(list: Instance[]): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const instance = list[i]!;
+    if (instance.alive) list[kept++] = instance;
+  }
+  list.length = kept;
+}
