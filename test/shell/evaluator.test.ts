@@ -1,0 +1,269 @@
+import { describe, expect, it } from 'vitest';
+import {
+  add,
+  create,
+  elapsed,
+  is,
+  keyHeld,
+  notOver,
+  objectX,
+  over,
+  pointerHeld,
+  pointerReleased,
+  random,
+  remove,
+  replaceScene,
+  rule,
+  set,
+  setAnimation,
+  setOpacity,
+  triggerOnce,
+} from '../../src/shell/build';
+import { box, runTiny, tinyScene } from './tinyScene';
+
+const hideBoxes = [{ kind: 'hide' as const, object: 'box' }];
+const hiddenFlags = (t: ReturnType<typeof runTiny>) => t.all('box').map((b) => !b.visible);
+const animations = (t: ReturnType<typeof runTiny>) => t.all('box').map((b) => b.animation);
+
+describe('rule order', () => {
+  it('lets every later rule of the frame see what an earlier one set, and no earlier one', () => {
+    const t = runTiny(
+      tinyScene([
+        rule([is('m', '=', 1)], [add('k', 1)]), // sees m only from the next frame on
+        rule([], [set('n', 1)]),
+        rule([is('n', '=', 1)], [set('m', 1)]),
+      ]),
+    );
+    t.step();
+    expect([t.n('n'), t.n('m'), t.n('k')]).toEqual([1, 1, 0]);
+    t.step();
+    expect(t.n('k')).toBe(1);
+  });
+
+  it('runs actions before sub-rules, and sub-rules in order, only when every condition holds', () => {
+    const t = runTiny(
+      tinyScene([
+        rule([], [set('n', 1)], [rule([], [set('n', 2)]), rule([is('n', '=', 2)], [set('m', 1)])]),
+        rule([is('n', '=', 5)], [set('k', 1)], [rule([], [set('k', 2)])]),
+      ]),
+    );
+    t.step();
+    expect([t.n('n'), t.n('m'), t.n('k')]).toEqual([2, 1, 0]);
+  });
+});
+
+describe('trigger-once', () => {
+  const counting = () => runTiny(tinyScene([rule([keyHeld('x'), triggerOnce], [add('n', 1)])]));
+
+  it('fires on the first of ten frames in a row, and again after one frame off', () => {
+    const t = counting();
+    t.input.keyDown('x');
+    for (let i = 0; i < 10; i++) t.step();
+    expect(t.n()).toBe(1);
+    t.input.keyUp('x');
+    t.step();
+    t.input.keyDown('x');
+    t.step();
+    expect(t.n()).toBe(2);
+  });
+
+  it('is skipped behind a failing condition, so it stays free', () => {
+    const t = counting();
+    for (let i = 0; i < 5; i++) t.step();
+    t.input.keyDown('x');
+    t.step();
+    expect(t.n()).toBe(1);
+  });
+
+  it('keeps one latch per rule, each free in a freshly loaded scene', () => {
+    const def = tinyScene([
+      rule([triggerOnce], [add('n', 1)]),
+      rule([triggerOnce], [add('m', 1)]),
+      rule([is('n', '=', 1), keyHeld('r')], [replaceScene('tiny')]),
+    ]);
+    const t = runTiny(def);
+    t.step();
+    t.step();
+    expect([t.n('n'), t.n('m')]).toEqual([1, 1]);
+    t.input.keyDown('r');
+    t.step(); // asks for the replacement
+    t.input.keyUp('r');
+    t.step(); // first frame of the fresh scene
+    expect([t.n('n'), t.n('m')]).toEqual([1, 1]);
+  });
+});
+
+describe('picked sets', () => {
+  const three = [box(0, 0), box(100, 0), box(200, 0)];
+
+  it.each([
+    ['narrows to the instances under the pointer', rule([over('box')], hideBoxes), [false, true, false]],
+    ['inverted, to the instances not under it', rule([notOver('box')], hideBoxes), [true, false, true]],
+    ['passes its sets to sub-rules', rule([over('box')], [], [rule([], hideBoxes)]), [false, true, false]],
+    // the sub-rule narrows its parent's set (the boxes not under the pointer), not all boxes: nothing is left
+    [
+      'narrows again from the parent set',
+      rule([notOver('box')], [], [rule([over('box')], hideBoxes)]),
+      [false, false, false],
+    ],
+    ['stands for every instance when nothing narrowed it', rule([], hideBoxes), [true, true, true]],
+  ])('%s', (_name, r, expected) => {
+    const t = runTiny(tinyScene([r], three));
+    t.input.press(105, 5);
+    t.step();
+    expect(hiddenFlags(t)).toEqual(expected);
+  });
+
+  it('adds a created instance to its set, so the following actions act on it too', () => {
+    const t = runTiny(tinyScene([rule([over('box')], [create('box', 500, 500), setAnimation('box', 1)])], three));
+    t.input.press(105, 5);
+    t.step();
+    expect(animations(t)).toEqual([0, 1, 0, 1]);
+    expect(t.all('box')[3]).toMatchObject({ x: 500, y: 500, width: 10, height: 10, zOrder: 0, visible: true });
+  });
+
+  it('drops a deleted instance out of every set, sub-rules and later rules included', () => {
+    const t = runTiny(
+      tinyScene(
+        [
+          rule([over('box')], [remove('box'), set('n', objectX('box'))], [rule([], [setAnimation('box', 1)])]),
+          rule([], [set('m', objectX('box'))]),
+        ],
+        three,
+      ),
+    );
+    t.input.press(105, 5);
+    t.step();
+    expect(t.n('n')).toBe(0); // an empty set reads 0
+    expect(t.n('m')).toBe(0); // the first remaining box is at x 0
+    expect(t.all('box').map((b) => b.x)).toEqual([0, 200]);
+    expect(animations(t)).toEqual([0, 0]);
+  });
+});
+
+describe('the pointer', () => {
+  it('finds hidden and transparent instances, edges included', () => {
+    const t = runTiny(
+      tinyScene(
+        [rule([], hideBoxes), rule([], [setOpacity('box', 0)]), rule([pointerHeld, over('box')], [add('n', 1)])],
+        [box(0, 0)],
+      ),
+    );
+    for (const [x, y] of [
+      [5, 5],
+      [10, 10],
+      [0, 10],
+    ]) {
+      t.input.press(x!, y!);
+      t.step();
+    }
+    expect(t.n()).toBe(3);
+    t.input.move(10.01, 5);
+    t.step();
+    expect(t.n()).toBe(3);
+  });
+
+  it('stays where the finger left the screen', () => {
+    const t = runTiny(tinyScene([rule([pointerReleased, over('box')], [add('n', 1)])], [box(0, 0)]));
+    t.input.press(300, 300);
+    t.step();
+    t.input.move(4, 4);
+    t.input.release();
+    t.step();
+    t.step();
+    expect(t.n()).toBe(1);
+    expect([t.input.x, t.input.y]).toEqual([4, 4]);
+  });
+
+  it('counts every finger on the screen for the over test', () => {
+    const t = runTiny(tinyScene([rule([over('box')], hideBoxes)], [box(0, 0), box(100, 0)]));
+    t.input.press(5, 5);
+    t.input.otherFingers.push({ x: 105, y: 5 });
+    t.step();
+    expect(hiddenFlags(t)).toEqual([true, true]);
+  });
+
+  it('counts a tap between two frames as released in one frame and never as held', () => {
+    const t = runTiny(tinyScene([rule([pointerHeld], [add('n', 1)]), rule([pointerReleased], [add('m', 1)])]));
+    t.input.press(5, 5);
+    t.input.release();
+    t.step();
+    t.step();
+    expect([t.n('n'), t.n('m')]).toEqual([0, 1]);
+  });
+});
+
+describe('values and animations', () => {
+  it('draws random values between two bounds in either order', () => {
+    const t = runTiny(tinyScene([rule([], [set('n', random(-68, -85))])]));
+    for (let i = 0; i < 200; i++) {
+      t.step();
+      expect(t.n()).toBeGreaterThanOrEqual(-85);
+      expect(t.n()).toBeLessThanOrEqual(-68);
+    }
+  });
+
+  it('caps the elapsed time of a frame at 0.05 s', () => {
+    const t = runTiny(tinyScene([rule([], [add('n', elapsed)])]));
+    t.step(0.2);
+    t.step(0.01);
+    expect(t.n()).toBeCloseTo(0.06, 10);
+  });
+
+  it('keeps the animation when the index does not exist', () => {
+    const t = runTiny(
+      tinyScene(
+        [rule([keyHeld('a')], [setAnimation('box', 1)]), rule([keyHeld('b')], [setAnimation('box', 7)])],
+        [box(0, 0)],
+      ),
+    );
+    t.input.keyDown('b');
+    t.step();
+    expect(animations(t)).toEqual([0]);
+    t.input.keyDown('a');
+    t.step();
+    expect(animations(t)).toEqual([1]);
+  });
+
+  it('advances frames by frame time, looping or staying on the last, paused while hidden unless told not to', () => {
+    const place = (object: string) => ({ object, x: 0, y: 0, width: 10, height: 10, layer: '', zOrder: 0 });
+    const t = runTiny(
+      tinyScene(
+        [
+          rule(
+            [keyHeld('h')],
+            [
+              { kind: 'hide', object: 'spinner' },
+              { kind: 'hide', object: 'once' },
+            ],
+          ),
+        ],
+        [place('spinner'), place('once')],
+      ),
+    );
+    const frames = () => [t.all('spinner')[0]!.frame, t.all('once')[0]!.frame];
+    for (let i = 0; i < 7; i++) t.step(0.05); // 0.35 s
+    expect(frames()).toEqual([0, 2]); // 3 frames of 0.1 s: the loop is back on frame 0, the other stays on its last
+    t.input.keyDown('h');
+    t.step(0.05);
+    t.step(0.05);
+    expect(frames()).toEqual([0, 2]); // the spinner pauses while hidden
+  });
+});
+
+describe('scene replacement', () => {
+  it('takes effect after the frame has run all its rules and been drawn', () => {
+    const other = tinyScene([rule([], [add('m', 1)])], [], 'other');
+    const t = runTiny(tinyScene([rule([], [replaceScene('other')]), rule([], [add('n', 1)])], [box(0, 0)]), other);
+    const drawn: string[] = [];
+    (t.game as unknown as { parts: { renderer: unknown } }).parts.renderer = {
+      draw: (s: { def: { name: string } }) => drawn.push(s.def.name),
+    };
+    t.step();
+    expect(t.game.scene.def.name).toBe('other');
+    expect(drawn).toEqual(['tiny']);
+    expect(t.audio.calls.filter((c) => c.op === 'stopAll')).toHaveLength(2);
+    t.step();
+    expect([t.n('n'), t.n('m')]).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { type Box, boxesTouch, pointInBoundingBox } from '../../src/shell/geometry';
+
+const b = (x: number, y: number, width: number, height: number, angle = 0): Box => ({ x, y, width, height, angle });
+
+describe('hit boxes', () => {
+  it.each([
+    ['overlapping', b(0, 0, 10, 10), b(5, 5, 10, 10), true],
+    ['sharing an edge', b(0, 0, 10, 10), b(10, 0, 10, 10), true],
+    ['sharing a corner', b(0, 0, 10, 10), b(10, 10, 5, 5), true],
+    ['a hair apart', b(0, 0, 10, 10), b(10.001, 0, 10, 10), false],
+    ['one inside the other', b(0, 0, 100, 100), b(40, 40, 5, 5), true],
+    // a square turned 45° about its centre: its corner reaches 2.07 px past its upright outline, its sides do not
+    ['turned, clear of a box its upright bounds overlap', b(0, 0, 10, 10, 45), b(11, 11, 5, 5), false],
+    ['turned, its corner into a box', b(0, 0, 10, 10, 45), b(11, 3, 5, 4), true],
+    ['a long strip turned a quarter turn', b(0, 0, 100, 10, 90), b(48, 50, 4, 4), true],
+  ])('%s', (_name, a, other, touching) => {
+    expect(boxesTouch(a, other)).toBe(touching);
+    expect(boxesTouch(other, a)).toBe(touching);
+  });
+
+  it('takes the upright rectangle around a turned box for the pointer, edges included', () => {
+    const turned = b(0, 0, 10, 10, 45); // its bounding box runs from -2.07 to 12.07
+    expect(pointInBoundingBox(turned, 12, 12)).toBe(true);
+    expect(pointInBoundingBox(turned, 12.1, 5)).toBe(false);
+    expect(pointInBoundingBox(b(0, 0, 10, 10), 10, 0)).toBe(true);
+  });
+});

@@ -1,0 +1,83 @@
+// A tiny made-up scene to try the engine's building blocks without the game's own content.
+
+import { MemoryStorage, RecordingAds, RecordingAudio } from '../../src/platform/headless';
+import { Game } from '../../src/shell/game';
+import { InputState } from '../../src/shell/input';
+import { seededRandom } from '../../src/shell/random';
+import type { Rule } from '../../src/shell/rules';
+import type { InstanceDef, ObjectDef, SceneDef } from '../../src/shell/sceneDef';
+
+const still = (name: string): ObjectDef => ({
+  kind: 'sprite',
+  name,
+  animations: [
+    { name: '0', frames: [`${name}.png`], frameTime: 0.08, loop: false },
+    { name: '1', frames: [`${name}1.png`], frameTime: 0.08, loop: false },
+  ],
+});
+
+export const tinyObjects: ObjectDef[] = [
+  still('box'),
+  still('wall'),
+  {
+    kind: 'sprite',
+    name: 'spinner',
+    animations: [{ name: 'spin', frames: ['s0.png', 's1.png', 's2.png'], frameTime: 0.1, loop: true }],
+  },
+  {
+    kind: 'sprite',
+    name: 'once',
+    animations: [{ name: 'once', frames: ['o0.png', 'o1.png', 'o2.png'], frameTime: 0.1, loop: false }],
+    animateWhileHidden: true,
+  },
+];
+
+export function tinyScene(rules: Rule[], instances: InstanceDef[] = [], name = 'tiny'): SceneDef {
+  return {
+    name,
+    layers: [''],
+    background: [31, 31, 31],
+    objects: tinyObjects,
+    instances,
+    variables: [
+      { name: 'n', start: 0 },
+      { name: 'm', start: 0 },
+      { name: 'k', start: 0 },
+    ],
+    rules,
+    physics: false,
+    sizes: { pictures: { 'box.png': [10, 10], 'wall.png': [100, 20] }, texts: {} },
+  };
+}
+
+export const box = (x: number, y: number, width = 10, height = 10): InstanceDef => ({
+  object: 'box',
+  x,
+  y,
+  width,
+  height,
+  layer: '',
+  zOrder: 0,
+});
+
+export function runTiny(...defs: SceneDef[]) {
+  const input = new InputState();
+  const audio = new RecordingAudio();
+  const storage = new MemoryStorage();
+  const game = new Game({
+    scenes: defs,
+    services: { storage, audio, ads: new RecordingAds(), window: { centre() {} }, settings: {} },
+    input,
+    random: seededRandom(7),
+    viewHeight: () => 1920,
+  });
+  return {
+    game,
+    input,
+    audio,
+    storage,
+    step: (elapsed = 1 / 60) => game.step(elapsed),
+    n: (name = 'n') => game.scene.variable(name),
+    all: (object: string) => game.scene.byKind[game.scene.objectIndex.get(object)!]!,
+  };
+}
