@@ -1,8 +1,132 @@
 // The settings pop-up and the music and sound-effect switches.
 
-import type { Rule } from '../shell/rules';
+import {
+  hide,
+  is,
+  over,
+  pointerHeld,
+  pointerReleased,
+  resumeMusic,
+  rule,
+  set,
+  setAnimation,
+  show,
+  stopMusic,
+  triggerOnce,
+  v,
+  writeRecord,
+} from '../shell/build';
+import type { Action, Rule } from '../shell/rules';
 
 export const switchAlignmentRules: readonly Rule[] = [];
-export const settingsCloseRules: readonly Rule[] = [];
-export const settingsOpenRules: readonly Rule[] = [];
-export const soundSwitchRules: readonly Rule[] = [];
+
+// `no` also closes the shop's category list; its normal look is reset with the shop's buttons.
+export const settingsCloseRules: readonly Rule[] = [
+  rule([pointerHeld, over('no')], [setAnimation('no', 1)], [], 'close pressed'),
+  rule(
+    [pointerReleased, over('no'), is('setsor', '=', 1)],
+    [
+      ...hide('settingspopup', 'no', 'sfx', 'sound'),
+      ...show('play', 'shop'),
+      setAnimation('no', 0),
+      ...hide('sfxtext', 'musictext', 'on1', 'on2', 'off1', 'off2'),
+      ...show('settings'),
+      ...hide('Set'),
+    ],
+    [rule([triggerOnce], [set('setsor', 0)])],
+    'settings closed',
+  ),
+];
+
+export const settingsOpenRules: readonly Rule[] = [
+  rule(
+    [pointerReleased, over('settings'), is('oyunsor', '=', 0), is('shopsor', '=', 0), is('setsor', '=', 0)],
+    [
+      ...hide('shop', 'play'),
+      ...show('settingspopup'),
+      set('setsor', 1),
+      ...show('sound', 'sfx', 'no', 'sfxtext', 'musictext'),
+      ...hide('settings'),
+      setAnimation('settings', 0),
+      ...show('Set'),
+    ],
+    [],
+    'settings opened',
+  ),
+];
+
+const ON_LOOK = 0;
+const OFF_LOOK = 1;
+
+interface Switch {
+  /** The sprite (animation 0 on, 1 off) and the variable of the same name holding its state. */
+  name: 'sound' | 'sfx';
+  /** Set by the tap, consumed by the flip of the same frame. */
+  click: string;
+  saved: string;
+  file: string;
+  element: string;
+  whenOn: readonly Action[];
+  whenOff: readonly Action[];
+}
+
+/** One tap flips the switch once: the first branch consumes the tap, so the second cannot undo it. */
+function switchRule(s: Switch): Rule {
+  const flip = (from: 0 | 1, audio: readonly Action[]): Rule => {
+    const to = from === 0 ? 1 : 0;
+    return rule(
+      [is(s.name, '=', from), is(s.click, '=', 1)],
+      [
+        set(s.click, 0),
+        set(s.name, to),
+        setAnimation(s.name, to === 1 ? ON_LOOK : OFF_LOOK),
+        ...audio,
+        set(s.saved, to),
+        writeRecord(s.file, s.element, v(s.saved)),
+      ],
+    );
+  };
+  return rule(
+    [pointerReleased, is('setsor', '=', 1), over(s.name), triggerOnce],
+    [set(s.click, 1)],
+    [flip(0, s.whenOn), flip(1, s.whenOff)],
+    `${s.name} switch`,
+  );
+}
+
+/** The ON/OFF label pair of a switch, matching its saved state. */
+function labels(saved: string, on: string, off: string): Rule[] {
+  return [
+    rule([is(saved, '=', 0)], [...show(off), ...hide(on)]),
+    rule([is(saved, '=', 1)], [...show(on), ...hide(off)]),
+  ];
+}
+
+export const soundSwitchRules: readonly Rule[] = [
+  switchRule({
+    name: 'sound',
+    click: 'mouse_click',
+    saved: 'musicsor',
+    file: 'sound2',
+    element: 'd',
+    // the menu music on channel 0; a channel that never held music stays silent
+    whenOn: [resumeMusic(0)],
+    whenOff: [stopMusic(0)],
+  }),
+  // sound effects are switched where they are played
+  switchRule({
+    name: 'sfx',
+    click: 'mouse_click2',
+    saved: 'sfxsor',
+    file: 'sfx',
+    element: 'f',
+    whenOn: [],
+    whenOff: [],
+  }),
+  rule(
+    [is('setsor', '=', 1)],
+    [],
+    [...labels('sfxsor', 'on1', 'off1'), ...labels('musicsor', 'on2', 'off2')],
+    'labels',
+  ),
+];
