@@ -51,9 +51,32 @@ export function pressOn(game: HeadlessGame, object: string): void {
   game.step();
 }
 
+/** A press away from every button, a drag onto an object and the release there. */
+export function dragOnto(game: HeadlessGame, object: string): void {
+  game.pointerDown(540, 1500);
+  game.step();
+  const { x, y } = centreOf(game, object);
+  game.pointerMove(x, y);
+  game.pointerUp();
+  game.step();
+}
+
 export const first = (game: HeadlessGame, object: string) => game.instances(object)[0]!;
 export const isShown = (game: HeadlessGame, object: string): boolean => first(game, object).visible;
 export const animation = (game: HeadlessGame, object: string): number => first(game, object).animation;
+
+/** Runs frames until the game-over state begins; fails if it never does. */
+export function untilGameOver(game: HeadlessGame, maxFrames = 3000): void {
+  for (let i = 0; i < maxFrames && !isShown(game, 'gover'); i++) game.step();
+  expect(isShown(game, 'gover'), 'game over').toBe(true);
+}
+
+/** A rally played to its end, then restart: the next step is the new scene's first frame. */
+export function restartScene(game: HeadlessGame): void {
+  tap(game, 'play');
+  untilGameOver(game);
+  tap(game, 'restart');
+}
 
 /** The picture that the first instance of an object shows now. */
 export function pictureOf(game: HeadlessGame, object: string): string {

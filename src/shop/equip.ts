@@ -1,7 +1,91 @@
 // Equipping the item on show, and the equipped skins worn in play.
 
+import {
+  animationIs,
+  animationIsNot,
+  animationOf,
+  is,
+  isVisible,
+  notOver,
+  over,
+  pointerHeld,
+  pointerReleased,
+  rule,
+  set,
+  setAnimation,
+  triggerOnce,
+  v,
+  writeRecord,
+} from '../shell/build';
 import type { Rule } from '../shell/rules';
+import { BALLS, type Catalogue, SKINS, STICKS } from './prices';
 
-export const equipButtonRules: readonly Rule[] = [];
-export const equipStateRules: readonly Rule[] = [];
-export const skinsInPlayRules: readonly Rule[] = [];
+const GREY = 2;
+
+interface Equipped {
+  catalogue: Catalogue;
+  /** The equipped skin index, and the object in play that wears it. */
+  skin: 'ballanimation' | 'cubukanimation';
+  wearer: 'top' | 'cubuk';
+  file: string;
+  element: string;
+}
+
+const BALL: Equipped = { catalogue: BALLS, skin: 'ballanimation', wearer: 'top', file: 'ballanimation1', element: 'y' };
+const STICK: Equipped = {
+  catalogue: STICKS,
+  skin: 'cubukanimation',
+  wearer: 'cubuk',
+  file: 'cubukanimation1',
+  element: 'x',
+};
+
+// Ownership is not tested here: the grey look is what keeps a skin not owned from being equipped.
+function equip(e: Equipped): Rule {
+  return rule(
+    [is(e.catalogue.page, '=', 1)],
+    [set(e.skin, animationOf(e.catalogue.preview)), writeRecord(e.file, e.element, v(e.skin))],
+  );
+}
+
+// The grey look and the press rules above test the animation the previous frame left, so a grey button shows
+// no pressed look and equips nothing.
+export const equipButtonRules: readonly Rule[] = [
+  rule([notOver('yes')], [setAnimation('yes', 0)]),
+  rule([pointerHeld, over('yes'), is('shopsor', '=', 2), animationIsNot('yes', GREY)], [setAnimation('yes', 1)]),
+  rule(
+    [pointerReleased, over('yes'), is('shopsor', '=', 2), animationIsNot('yes', GREY)],
+    [setAnimation('yes', 0)],
+    [equip(BALL), equip(STICK)],
+    'equip',
+  ),
+];
+
+// A skin not owned greys the button on every frame. An owned one resets it to normal once per run of frames it
+// stays on show, so the pressed look lasts while the button is held.
+function equipState(c: Catalogue): Rule {
+  return rule(
+    [isVisible(c.preview)],
+    [],
+    SKINS.map((n) =>
+      rule(
+        [animationIs(c.preview, n)],
+        [],
+        [
+          rule([is(c.owned(n), '=', 0)], [setAnimation('yes', GREY)]),
+          rule([is(c.owned(n), '=', 1), triggerOnce], [setAnimation('yes', 0)]),
+        ],
+      ),
+    ),
+    `equip state, ${c.preview}`,
+  );
+}
+
+export const equipStateRules: readonly Rule[] = [equipState(STICKS), equipState(BALLS)];
+
+// A value that is not a skin index matches no rule: the wearer keeps the look it has.
+function wear(e: Equipped): Rule[] {
+  return SKINS.map((n) => rule([is(e.skin, '=', n)], [setAnimation(e.wearer, n)]));
+}
+
+export const skinsInPlayRules: readonly Rule[] = [...wear(BALL), ...wear(STICK)];

@@ -1,5 +1,81 @@
 // The owned display and the price of the item on show, coloured by whether the gold covers it.
 
+import { ballFile, stickFile } from '../content/savedRecord';
+import { animationIs, hide, is, rule, setColor, setText, show } from '../shell/build';
 import type { Rule } from '../shell/rules';
 
-export const priceRules: readonly Rule[] = [];
+/** The price of skin N (1..11), the same in both catalogues; skin 0 is free. */
+export const PRICES: readonly number[] = [0, 500, 600, 750, 1000, 1250, 1500, 2000, 2500, 3000, 4000, 5000];
+
+/** The skins that can be bought. */
+export const PAID_SKINS: readonly number[] = PRICES.map((_, n) => n).filter((n) => n > 0);
+
+export const SKINS: readonly number[] = PRICES.map((_, n) => n);
+
+export const RED = '255;0;0';
+export const GREEN = '133;255;0';
+
+export interface Catalogue {
+  /** 1 while the catalogue's page is open. */
+  page: 'ballsor' | 'cubuksor';
+  preview: 'storeofball' | 'storeofstick';
+  /** The index of the skin on show; the preview's animation follows it. */
+  shown: 'ballsec' | 'cubuksec';
+  /** The owned flag of skin N. */
+  owned: (n: number) => string;
+  /** The saved file of skin N's owned flag, element "z". */
+  file: (n: number) => string;
+}
+
+export const BALLS: Catalogue = {
+  page: 'ballsor',
+  preview: 'storeofball',
+  shown: 'ballsec',
+  owned: (n) => `ball${n}sor`,
+  file: ballFile,
+};
+export const STICKS: Catalogue = {
+  page: 'cubuksor',
+  preview: 'storeofstick',
+  shown: 'cubuksec',
+  owned: (n) => `stick${n}sor`,
+  file: stickFile,
+};
+
+const BUY_CONTROLS = ['buybutton', 'coins2', 'Price_red'];
+
+function ownedDisplay(c: Catalogue): Rule {
+  return rule(
+    [is(c.page, '=', 1)],
+    [],
+    SKINS.map((n) =>
+      rule(
+        [animationIs(c.preview, n)],
+        [],
+        [rule([is(c.owned(n), '=', 1)], hide(...BUY_CONTROLS)), rule([is(c.owned(n), '=', 0)], show(...BUY_CONTROLS))],
+      ),
+    ),
+    `owned display, ${c.page}`,
+  );
+}
+
+// Owned skins get their price too, on the hidden text.
+function price(c: Catalogue): Rule {
+  return rule(
+    [is(c.page, '=', 1)],
+    [],
+    PAID_SKINS.map((n) =>
+      rule(
+        [animationIs(c.preview, n)],
+        [setText('Price_red', String(PRICES[n]))],
+        [
+          rule([is('gold', '<', PRICES[n]!)], [setColor('Price_red', RED)]),
+          rule([is('gold', '>=', PRICES[n]!)], [setColor('Price_red', GREEN)]),
+        ],
+      ),
+    ),
+    `price, ${c.page}`,
+  );
+}
+
+export const priceRules: readonly Rule[] = [ownedDisplay(STICKS), ownedDisplay(BALLS), price(BALLS), price(STICKS)];

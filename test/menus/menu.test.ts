@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animation, centreOf, isShown, onMenu, pressOn, tap } from '../helpers';
+import { animation, dragOnto, isShown, onMenu, pressOn, tap } from '../helpers';
 
 const MENU_EXTRAS = ['STARTTTT', 'studio', 'earncoin', 'earncointext'];
 
@@ -33,12 +33,7 @@ describe('menu buttons', () => {
 
   it('starts a rally on a release over play after a press that began elsewhere', () => {
     const game = onMenu();
-    game.pointerDown(540, 1500);
-    game.step();
-    const { x, y } = centreOf(game, 'play');
-    game.pointerMove(x, y);
-    game.pointerUp();
-    game.step();
+    dragOnto(game, 'play');
     expect(game.variable('oyunsor')).toBe(1);
   });
 });

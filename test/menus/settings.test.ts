@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/headless';
-import { animation, centreOf, first, isShown, musicChannels, onMenu, steps, tap, tapAt } from '../helpers';
+import {
+  animation,
+  centreOf,
+  first,
+  isShown,
+  musicChannels,
+  onMenu,
+  steps,
+  tap,
+  tapAt,
+  untilGameOver,
+} from '../helpers';
 
 const POPUP = ['settingspopup', 'Set', 'no', 'sfx', 'sfxtext', 'sound', 'musictext'];
 const LABELS = ['on1', 'off1', 'on2', 'off2'];
@@ -9,11 +20,6 @@ const MENU_BUTTONS = ['play', 'shop', 'settings'];
 const shown = (game: HeadlessGame, objects: string[]) => objects.filter((o) => isShown(game, o));
 const loseSounds = (game: HeadlessGame) =>
   game.audio().filter((c) => c.op === 'playSound' && c.file === 'loose.wav').length;
-
-function untilGameOver(game: HeadlessGame): void {
-  for (let i = 0; i < 3000 && !isShown(game, 'gover'); i++) game.step();
-  expect(isShown(game, 'gover')).toBe(true);
-}
 
 describe('settings pop-up', () => {
   it('opens over the menu with the labels already matching the switches, and closes back to the menu', () => {

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../../src/headless';
+import { dragOnto, first, isShown, onMenu, pressOn, steps, tap } from '../helpers';
+import { BUY_CONTROLS, openPage, taps } from './shop';
+
+const RED = '255;0;0';
+const GREEN = '133;255;0';
+
+const shownOf = (game: HeadlessGame, objects: string[]) => objects.filter((o) => isShown(game, o));
+const price = (game: HeadlessGame) => ({ text: first(game, 'Price_red').text, color: first(game, 'Price_red').color });
+
+describe('prices', () => {
+  it.each([
+    ['ballstore', 'the ball page'],
+    ['cubukstore', 'the stick page'],
+  ])('on %s run from "500" to "5000", red while the gold is short', (page) => {
+    const game = onMenu({ record: { altin: { b: 0 } } });
+    openPage(game, page as 'ballstore');
+    const seen: string[] = [];
+    for (let n = 1; n <= 11; n++) {
+      taps(game, ['right']);
+      expect(price(game).color).toBe(RED);
+      seen.push(price(game).text!);
+    }
+    expect(seen).toEqual(['500', '600', '750', '1000', '1250', '1500', '2000', '2500', '3000', '4000', '5000']);
+  });
+
+  it('turn green on the frame the gold covers them', () => {
+    const game = onMenu({ record: { altin: { b: 499.5 } } });
+    openPage(game, 'ballstore', 1);
+    expect(price(game)).toEqual({ text: '500', color: RED });
+    game.keyDown('m');
+    steps(game, 2);
+    expect(price(game)).toEqual({ text: '500', color: GREEN });
+  });
+});
+
+describe('buying', () => {
+  it.each([
+    { gold: 500, page: 'ballstore', skin: 1, flag: 'ball1sor', file: 'ball1store', color: GREEN, left: 0 },
+    { gold: 499.9, page: 'ballstore', skin: 1, flag: 'ball1sor', file: 'ball1store', color: RED, left: 499.9 },
+    { gold: 600.5, page: 'cubukstore', skin: 2, flag: 'stick2sor', file: 'cubuk2store', color: GREEN, left: 0.5 },
+    { gold: 1000, page: 'ballstore', skin: 4, flag: 'ball4sor', file: 'ball4store', color: GREEN, left: 0 },
+  ] as const)('$gold gold and $flag on show: a green price buys, a red one does not; $left gold left', (c) => {
+    const game = onMenu({ record: { altin: { b: c.gold } } });
+    openPage(game, c.page, c.skin);
+    expect(first(game, 'gold').text).toBe(String(Math.floor(c.gold)));
+    expect(price(game).color).toBe(c.color);
+    tap(game, 'buybutton');
+    const bought = c.color === GREEN;
+    expect(game.variable(c.flag)).toBe(bought ? 1 : 0);
+    expect(game.variable('gold')).toBeCloseTo(c.left, 10);
+    expect(game.record()[c.file]).toEqual(bought ? { z: 1 } : undefined);
+    expect(game.record().altin).toEqual({ b: bought ? c.left : c.gold });
+    // the buy controls go in the frame of the purchase; the skin is not equipped
+    expect(shownOf(game, BUY_CONTROLS)).toEqual(bought ? [] : BUY_CONTROLS);
+    expect([game.variable('ballanimation'), game.variable('cubukanimation')]).toEqual([0, 0]);
+  });
+
+  it('takes no gold for a second tap on a skin just bought', () => {
+    const game = onMenu({ record: { altin: { b: 1200 } } });
+    openPage(game, 'ballstore', 1);
+    taps(game, ['buybutton', 'buybutton']);
+    expect(game.variable('gold')).toBe(700);
+  });
+
+  it('buys nothing from the catalogue whose page is closed', () => {
+    const game = onMenu({ record: { altin: { b: 1000 } } });
+    openPage(game, 'ballstore', 1);
+    taps(game, ['no2', 'cubukstore', 'buybutton']);
+    expect([game.variable('ball1sor'), game.variable('gold')]).toEqual([0, 1000]);
+  });
+
+  it.each([
+    ['a press on the buy button that slides off buys nothing', false],
+    ['a press elsewhere released over the buy button buys', true],
+  ])('%s', (_, releasedOver) => {
+    const game = onMenu({ record: { altin: { b: 500 } } });
+    openPage(game, 'ballstore', 1);
+    if (releasedOver) dragOnto(game, 'buybutton');
+    else {
+      pressOn(game, 'buybutton');
+      expect(first(game, 'buybutton').animation).toBe(1);
+      game.pointerMove(540, 1500);
+      game.step();
+      expect(first(game, 'buybutton').animation).toBe(0);
+      game.pointerUp();
+      game.step();
+    }
+    expect(game.variable('ball1sor')).toBe(releasedOver ? 1 : 0);
+  });
+});
+
+describe('developer keys', () => {
+  it.each([
+    ['held for many frames', [30], true, 100],
+    ['pressed three times', [1, 1, 1], true, 300],
+    ['pressed while developer keys are off', [5], false, 0],
+  ])('m %s adds %i', (_, presses, developerKeys, added) => {
+    const game = onMenu({ developerKeys, record: { altin: { b: 12.5 } } });
+    for (const frames of presses) {
+      game.keyDown('m');
+      steps(game, frames);
+      game.keyUp('m');
+      game.step();
+    }
+    expect(game.variable('gold')).toBe(12.5 + added);
+    expect(game.record().altin).toEqual({ b: 12.5 + added });
+  });
+
+  it('d erases the ownership records only: the skins stay owned until the scene starts again', () => {
+    const game = onMenu({ record: { altin: { b: 2000 } } });
+    openPage(game, 'ballstore', 1);
+    taps(game, ['buybutton', 'yes', 'no2', 'cubukstore', 'right', 'buybutton', 'no2', 'no']);
+    game.keyDown('d');
+    steps(game, 10);
+    game.keyUp('d');
+    game.step();
+    expect(Object.keys(game.record()).sort()).toEqual(['altin', 'ballanimation1']);
+    expect([game.variable('ball1sor'), game.variable('stick1sor')]).toEqual([1, 1]);
+    taps(game, ['shop', 'ballstore']);
+    expect(shownOf(game, BUY_CONTROLS)).toEqual([]);
+    const next = onMenu({ record: game.record() });
+    expect([next.variable('ball1sor'), next.variable('stick1sor')]).toEqual([0, 0]);
+    expect([next.variable('gold'), next.variable('ballanimation'), first(next, 'top').animation]).toEqual([1000, 1, 1]);
+  });
+});

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HeadlessGame } from '../../src/headless';
+import { MemoryStorage } from '../../src/platform/headless';
+import { first, onMenu, pressOn, steps, tap, untilGameOver } from '../helpers';
+import { taps } from './shop';
+
+const videosShown = (game: HeadlessGame) => game.ads().filter((c) => c.op === 'showRewarded').length;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('coin reward', () => {
+  it('adds exactly 100 per granted reward, keeping the fraction, and writes the new total once', () => {
+    const write = vi.spyOn(MemoryStorage.prototype, 'write');
+    const game = onMenu({ record: { altin: { b: 12.5 } } });
+    game.grantReward();
+    game.step();
+    expect(game.variable('gold')).toBe(112.5);
+    steps(game, 10);
+    expect(game.variable('gold')).toBe(112.5);
+    expect(game.record().altin).toEqual({ b: 112.5 });
+    expect(write.mock.calls.filter(([file]) => file === 'altin')).toEqual([['altin', 'b', 112.5]]);
+    expect(first(game, 'gold').text).toBe('112');
+  });
+
+  it('is credited during a rally', () => {
+    const game = onMenu();
+    tap(game, 'play');
+    steps(game, 10);
+    game.grantReward();
+    game.step();
+    expect([game.variable('gold'), game.variable('oyunsor'), first(game, 'gover').visible]).toEqual([100, 1, false]);
+  });
+
+  it.each([
+    ['on the menu', []],
+    ['with the settings pop-up open, which stays open', ['settings']],
+    ['with the shop open', ['shop']],
+    ['during a rally, where the button lies hidden', ['play']],
+  ])('a release over the button %s shows the video', (_, before) => {
+    const game = onMenu();
+    taps(game, before);
+    tap(game, 'earncoin');
+    expect(videosShown(game)).toBe(1);
+    expect(game.variable('setsor')).toBe(before[0] === 'settings' ? 1 : 0);
+  });
+
+  it('shows no video for a release over the button after game over', () => {
+    const game = onMenu();
+    tap(game, 'play');
+    untilGameOver(game);
+    tap(game, 'earncoin');
+    steps(game, 2);
+    tap(game, 'earncoin');
+    expect(videosShown(game)).toBe(0);
+  });
+
+  it('shows no video for a press that slides off, and the button returns to normal', () => {
+    const game = onMenu();
+    pressOn(game, 'earncoin');
+    expect(first(game, 'earncoin').animation).toBe(1);
+    game.pointerMove(540, 1500);
+    game.step();
+    game.pointerUp();
+    game.step();
+    expect([first(game, 'earncoin').animation, videosShown(game)]).toEqual([0, 0]);
+  });
+});

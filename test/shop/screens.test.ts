@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../../src/headless';
+import { animation, dragOnto, isShown, onMenu, pressOn, restartScene, tap } from '../helpers';
+import { BUY_CONTROLS, taps } from './shop';
+
+const SHOP = [
+  'settingspopup',
+  'shop1',
+  'no',
+  'no2',
+  'ballstore',
+  'cubukstore',
+  'left',
+  'right',
+  'yes',
+  'storeofballbeyaz',
+  'storeofball',
+  'storeofstick',
+  'buybutton',
+  'coins2',
+  'Price_red',
+];
+const MENU_BUTTONS = ['play', 'shop', 'settings'];
+const PAGE = ['settingspopup', 'shop1', 'no2', 'left', 'right', 'yes', 'storeofballbeyaz'];
+
+const shown = (game: HeadlessGame, objects: string[]) => objects.filter((o) => isShown(game, o));
+const state = (game: HeadlessGame) => ({
+  shopsor: game.variable('shopsor'),
+  ballsor: game.variable('ballsor'),
+  cubuksor: game.variable('cubuksor'),
+  ballsec: game.variable('ballsec'),
+});
+
+describe('shop screens', () => {
+  // the pages show skin 1, which is not owned, so with the buy controls
+  it.each([
+    {
+      screen: 'category list',
+      path: ['shop'],
+      flags: [1, 0, 0],
+      shown: ['settingspopup', 'shop1', 'no', 'ballstore', 'cubukstore'],
+    },
+    {
+      screen: 'ball page',
+      path: ['shop', 'ballstore', 'right'],
+      flags: [2, 1, 0],
+      shown: [...PAGE, 'storeofball', ...BUY_CONTROLS],
+    },
+    {
+      screen: 'stick page',
+      path: ['shop', 'cubukstore', 'right'],
+      flags: [2, 0, 1],
+      shown: [...PAGE, 'storeofstick', ...BUY_CONTROLS],
+    },
+    {
+      screen: 'category list, back from a page',
+      path: ['shop', 'ballstore', 'no2'],
+      flags: [1, 0, 0],
+      shown: ['settingspopup', 'shop1', 'no', 'ballstore', 'cubukstore'],
+    },
+    { screen: 'menu, after closing', path: ['shop', 'no'], flags: [0, 0, 0], shown: [] },
+  ])('$screen shows its objects only, and hides the menu buttons while the shop is open', (c) => {
+    const game = onMenu();
+    taps(game, c.path);
+    const s = state(game);
+    expect([s.shopsor, s.ballsor, s.cubuksor]).toEqual(c.flags);
+    const menuButtons = c.flags[0] === 0 ? MENU_BUTTONS : [];
+    expect(shown(game, [...SHOP, ...MENU_BUTTONS])).toEqual(
+      [...SHOP, ...MENU_BUTTONS].filter((o) => c.shown.includes(o) || menuButtons.includes(o)),
+    );
+  });
+
+  it.each([
+    ['the settings pop-up is open', ['settings']],
+    ['a rally has started', ['play']],
+  ])('does not open while %s, and the release still resets the shop button', (_, before) => {
+    const game = onMenu();
+    taps(game, before);
+    pressOn(game, 'shop');
+    expect(animation(game, 'shop')).toBe(1);
+    game.pointerUp();
+    game.step();
+    expect(game.variable('shopsor')).toBe(0);
+    expect(animation(game, 'shop')).toBe(0);
+  });
+
+  it.each([
+    { button: 'shop', path: [], after: { shopsor: 1, ballsor: 0, cubuksor: 0, ballsec: 0 } },
+    { button: 'no', path: ['shop'], after: { shopsor: 0, ballsor: 0, cubuksor: 0, ballsec: 0 } },
+    { button: 'ballstore', path: ['shop'], after: { shopsor: 2, ballsor: 1, cubuksor: 0, ballsec: 0 } },
+    { button: 'cubukstore', path: ['shop'], after: { shopsor: 2, ballsor: 0, cubuksor: 1, ballsec: 0 } },
+    { button: 'no2', path: ['shop', 'ballstore'], after: { shopsor: 1, ballsor: 0, cubuksor: 0, ballsec: 0 } },
+    { button: 'right', path: ['shop', 'ballstore'], after: { shopsor: 2, ballsor: 1, cubuksor: 0, ballsec: 1 } },
+  ])('a press that began elsewhere and is released over $button acts as a tap on it', (c) => {
+    const game = onMenu();
+    taps(game, c.path);
+    dragOnto(game, c.button);
+    expect(state(game)).toEqual(c.after);
+  });
+
+  it.each(['no', 'ballstore', 'cubukstore'])(
+    'on a category page, a release where %s stands hidden does nothing',
+    (button) => {
+      const game = onMenu();
+      taps(game, ['shop', 'ballstore']);
+      tap(game, button);
+      expect(state(game)).toEqual({ shopsor: 2, ballsor: 1, cubuksor: 0, ballsec: 0 });
+    },
+  );
+
+  it('keeps the page open when a press on the back button slides off, and resets the button as the pointer leaves', () => {
+    const game = onMenu();
+    taps(game, ['shop', 'ballstore']);
+    pressOn(game, 'no2');
+    expect(animation(game, 'no2')).toBe(1);
+    game.pointerMove(540, 1500);
+    game.step();
+    expect(animation(game, 'no2')).toBe(0);
+    game.pointerUp();
+    game.step();
+    expect(state(game)).toEqual({ shopsor: 2, ballsor: 1, cubuksor: 0, ballsec: 0 });
+  });
+});
+
+describe('item on show', () => {
+  const onShow = (game: HeadlessGame) => ({
+    ballsec: game.variable('ballsec'),
+    ball: animation(game, 'storeofball'),
+    cubuksec: game.variable('cubuksec'),
+    stick: animation(game, 'storeofstick'),
+  });
+
+  it('is kept by going back, closing and reopening, and is skin 0 again after a scene restart', () => {
+    const game = onMenu();
+    taps(game, ['shop', 'ballstore', 'right', 'right', 'right', 'no2', 'no', 'shop', 'ballstore']);
+    expect(onShow(game)).toEqual({ ballsec: 3, ball: 3, cubuksec: 0, stick: 0 });
+    taps(game, ['no2', 'cubukstore', 'left', 'no2', 'no']);
+    expect(onShow(game)).toEqual({ ballsec: 3, ball: 3, cubuksec: 11, stick: 11 });
+    restartScene(game);
+    game.step();
+    taps(game, ['shop', 'ballstore']);
+    expect(onShow(game)).toEqual({ ballsec: 0, ball: 0, cubuksec: 0, stick: 0 });
+  });
+
+  // right shows the next skin, left the previous one; both wrap round between 11 and 0
+  it.each([
+    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 0, arrow: 'right', to: 1 },
+    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 11, arrow: 'right', to: 0 },
+    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 0, arrow: 'left', to: 11 },
+    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 5, arrow: 'left', to: 4 },
+    { page: 'cubukstore', index: 'cubuksec', preview: 'storeofstick', from: 11, arrow: 'right', to: 0 },
+    { page: 'cubukstore', index: 'cubuksec', preview: 'storeofstick', from: 0, arrow: 'left', to: 11 },
+  ])('$arrow on the $page page moves from $from to $to with one release, in the frame of the release', (c) => {
+    const game = onMenu();
+    taps(game, ['shop', c.page]);
+    const toStart = c.from <= 6 ? Array(c.from).fill('right') : Array(12 - c.from).fill('left');
+    taps(game, toStart);
+    expect(game.variable(c.index)).toBe(c.from);
+    tap(game, c.arrow);
+    expect([game.variable(c.index), animation(game, c.preview), game.variable('mouse_click3')]).toEqual([
+      c.to,
+      c.to,
+      0,
+    ]);
+    // the other page's index stays
+    expect(game.variable(c.index === 'ballsec' ? 'cubuksec' : 'ballsec')).toBe(0);
+  });
+
+  it.each(['left', 'right'])(
+    'the %s arrow shows its pressed look while held and makes no step until released',
+    (arrow) => {
+      const game = onMenu();
+      taps(game, ['shop', 'ballstore']);
+      pressOn(game, arrow);
+      game.step();
+      expect([animation(game, arrow), game.variable('ballsec')]).toEqual([1, 0]);
+      game.pointerUp();
+      game.step();
+      expect([animation(game, arrow), game.variable('ballsec')]).toEqual([0, arrow === 'right' ? 1 : 11]);
+    },
+  );
+
+  it.each([
+    ['skin 0', {}, []],
+    ['a skin owned from the saved record', { ball3store: { z: 1 } }, ['right', 'right', 'right', 'no2']],
+  ])('on entering a page on %s, the buy controls are not drawn, not even on the first frame', (_, record, before) => {
+    const game = onMenu({ record });
+    taps(game, ['shop', 'ballstore', ...before]);
+    tap(game, 'ballstore');
+    expect(shown(game, BUY_CONTROLS)).toEqual([]);
+  });
+
+  it('shows the buy controls in the frame a browse step moves from an owned skin to one not owned', () => {
+    const game = onMenu();
+    taps(game, ['shop', 'ballstore']);
+    tap(game, 'right');
+    expect(shown(game, BUY_CONTROLS)).toEqual(BUY_CONTROLS);
+    expect(isShown(game, 'Price_red') && game.instances('Price_red')[0]!.text).toBe('500');
+  });
+});
