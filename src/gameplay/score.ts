@@ -1,7 +1,24 @@
 // The score, high-score and gold texts, and the score growing with time.
 
+import { add, elapsed, is, isHidden, numberText, rule, setText, times, v } from '../shell/build';
 import type { Rule } from '../shell/rules';
 
-export const scoreTextRules: readonly Rule[] = [];
-export const goldTextRules: readonly Rule[] = [];
-export const scoreGrowthRules: readonly Rule[] = [];
+const POINTS_PER_SECOND = 25;
+
+// the displays show whole numbers, rounded down; the variables keep their fractions
+export const scoreTextRules: readonly Rule[] = [
+  rule([], [setText('skor', numberText(v('score')))], [], 'score text'),
+  rule([], [setText('highscore', numberText(v('highscore')))], [], 'high-score text'),
+];
+
+export const goldTextRules: readonly Rule[] = [rule([], [setText('gold', numberText(v('gold')))], [], 'gold text')];
+
+// the game-over state shows gover earlier in the frame, so the score stops in the frame of the touch
+export const scoreGrowthRules: readonly Rule[] = [
+  rule(
+    [is('level', '>=', 0)],
+    [],
+    [rule([isHidden('gover')], [add('score', times(POINTS_PER_SECOND, elapsed))])],
+    'score grows',
+  ),
+];

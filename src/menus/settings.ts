@@ -8,6 +8,7 @@ import {
   pointerReleased,
   resumeMusic,
   rule,
+  sceneJustBegan,
   set,
   setAnimation,
   show,
@@ -18,7 +19,10 @@ import {
 } from '../shell/build';
 import type { Action, Rule } from '../shell/rules';
 
-export const switchAlignmentRules: readonly Rule[] = [];
+// The switches' working copies follow the values that the start-up has just read from the saved record.
+export const switchAlignmentRules: readonly Rule[] = [
+  rule([sceneJustBegan], [set('sound', v('musicsor')), set('sfx', v('sfxsor'))], [], 'switches aligned'),
+];
 
 // `no` also closes the shop's category list; its normal look is reset with the shop's buttons.
 export const settingsCloseRules: readonly Rule[] = [
