@@ -4,16 +4,18 @@ import { ballFile, stickFile } from '../content/savedRecord';
 import { animationIs, hide, is, rule, setColor, setText, show } from '../shell/build';
 import type { Rule } from '../shell/rules';
 
-/** The price of skin N (1..11), the same in both catalogues; skin 0 is free. */
-export const PRICES: readonly number[] = [0, 500, 600, 750, 1000, 1250, 1500, 2000, 2500, 3000, 4000, 5000];
+// By skin index, the same in both catalogues; skin 0 is free.
+const PRICES: readonly number[] = [0, 500, 600, 750, 1000, 1250, 1500, 2000, 2500, 3000, 4000, 5000];
 
-/** The skins that can be bought. */
-export const PAID_SKINS: readonly number[] = PRICES.map((_, n) => n).filter((n) => n > 0);
+/** The price shown, tested and taken for skin N (1..11). */
+export const priceOf = (n: number): number => PRICES[n]!;
 
+/** Every skin index of a catalogue, and the ones that are bought. */
 export const SKINS: readonly number[] = PRICES.map((_, n) => n);
+export const PAID_SKINS: readonly number[] = SKINS.filter((n) => n > 0);
 
-export const RED = '255;0;0';
-export const GREEN = '133;255;0';
+const RED = '255;0;0';
+const GREEN = '133;255;0';
 
 export interface Catalogue {
   /** 1 while the catalogue's page is open. */
@@ -60,17 +62,17 @@ function ownedDisplay(c: Catalogue): Rule {
 }
 
 // Owned skins get their price too, on the hidden text.
-function price(c: Catalogue): Rule {
+function priceDisplay(c: Catalogue): Rule {
   return rule(
     [is(c.page, '=', 1)],
     [],
     PAID_SKINS.map((n) =>
       rule(
         [animationIs(c.preview, n)],
-        [setText('Price_red', String(PRICES[n]))],
+        [setText('Price_red', String(priceOf(n)))],
         [
-          rule([is('gold', '<', PRICES[n]!)], [setColor('Price_red', RED)]),
-          rule([is('gold', '>=', PRICES[n]!)], [setColor('Price_red', GREEN)]),
+          rule([is('gold', '<', priceOf(n))], [setColor('Price_red', RED)]),
+          rule([is('gold', '>=', priceOf(n))], [setColor('Price_red', GREEN)]),
         ],
       ),
     ),
@@ -78,4 +80,9 @@ function price(c: Catalogue): Rule {
   );
 }
 
-export const priceRules: readonly Rule[] = [ownedDisplay(STICKS), ownedDisplay(BALLS), price(BALLS), price(STICKS)];
+export const priceRules: readonly Rule[] = [
+  ownedDisplay(STICKS),
+  ownedDisplay(BALLS),
+  priceDisplay(BALLS),
+  priceDisplay(STICKS),
+];

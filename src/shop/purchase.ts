@@ -19,7 +19,7 @@ import {
   writeRecord,
 } from '../shell/build';
 import type { Rule } from '../shell/rules';
-import { BALLS, type Catalogue, PAID_SKINS, PRICES, STICKS } from './prices';
+import { BALLS, type Catalogue, PAID_SKINS, priceOf, STICKS } from './prices';
 
 const saveGold = writeRecord('altin', 'b', v('gold'));
 
@@ -30,11 +30,11 @@ function purchaseTests(c: Catalogue): Rule[] {
       [
         animationIs(c.preview, n),
         is(c.owned(n), '=', 0),
-        is('gold', '>=', PRICES[n]!),
+        is('gold', '>=', priceOf(n)),
         is(c.page, '=', 1),
         triggerOnce,
       ],
-      [set(c.owned(n), 1), subtract('gold', PRICES[n]!), writeRecord(c.file(n), 'z', v(c.owned(n))), saveGold],
+      [set(c.owned(n), 1), subtract('gold', priceOf(n)), writeRecord(c.file(n), 'z', v(c.owned(n))), saveGold],
       [],
       `buy ${c.owned(n)}`,
     ),

@@ -21,7 +21,7 @@ import { BALLS, type Catalogue, SKINS, STICKS } from './prices';
 const LIST = 1;
 const PAGE = 2;
 
-/** Category button, its page flag, and the preview its page shows. */
+/** A release over a category button on the list opens that catalogue's page, on the skin last shown. */
 function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
   return rule(
     [pointerReleased, over(button), is('shopsor', '=', LIST)],
