@@ -1,6 +1,6 @@
-// Small helpers for behaviour tests that drive the headless game.
+// Small helpers for behaviour tests that drive the headless game. Free of the test runner, so that tools (the
+// soak) can use them too.
 
-import { expect } from 'vitest';
 import { mainObjects } from '../src/content/objects';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../src/headless';
 import type { AudioCall } from '../src/platform/headless';
@@ -68,7 +68,7 @@ export const animation = (game: HeadlessGame, object: string): number => first(g
 /** Runs frames until the game-over state begins; fails if it never does. */
 export function untilGameOver(game: HeadlessGame, maxFrames = 3000): void {
   for (let i = 0; i < maxFrames && !isShown(game, 'gover'); i++) game.step();
-  expect(isShown(game, 'gover'), 'game over').toBe(true);
+  if (!isShown(game, 'gover')) throw new Error(`no game over in ${maxFrames} frames`);
 }
 
 /** A rally played to its end, then restart: the next step is the new scene's first frame. */
@@ -98,17 +98,27 @@ export function musicChannels(calls: readonly AudioCall[]): Map<number, { file: 
   return channels;
 }
 
-/** What the main scene's state guarantees at the end of every frame. */
-export function expectInvariants(game: HeadlessGame): void {
-  if (game.scene() !== 'Scene') return;
+/** What the main scene's state guarantees at the end of every frame: the ones that do not hold now. */
+export function invariantViolations(game: HeadlessGame): string[] {
+  if (game.scene() !== 'Scene') return [];
   const n = (name: string) => game.variable(name);
-  expect(n('sound'), 'sound = musicsor').toBe(n('musicsor'));
-  expect(n('sfx'), 'sfx = sfxsor').toBe(n('sfxsor'));
-  expect(n('mouse_click'), 'mouse_click').not.toBe(1);
-  expect(n('mouse_click2'), 'mouse_click2').not.toBe(1);
-  expect(n('stick0sor'), 'stick0sor').toBe(1);
-  expect(n('ball0sor'), 'ball0sor').toBe(1);
-  expect(n('setsor') === 1 && n('shopsor') !== 0, 'settings pop-up and shop open together').toBe(false);
+  const broken: string[] = [];
+  const check = (holds: boolean, what: string) => {
+    if (!holds) broken.push(what);
+  };
+  check(n('sound') === n('musicsor'), `sound (${n('sound')}) = musicsor (${n('musicsor')})`);
+  check(n('sfx') === n('sfxsor'), `sfx (${n('sfx')}) = sfxsor (${n('sfxsor')})`);
+  check(n('mouse_click') !== 1, 'mouse_click is not 1');
+  check(n('mouse_click2') !== 1, 'mouse_click2 is not 1');
+  check(n('stick0sor') === 1, 'stick0sor is 1');
+  check(n('ball0sor') === 1, 'ball0sor is 1');
+  check(!(n('setsor') === 1 && n('shopsor') !== 0), 'the settings pop-up and the shop are not open together');
+  return broken;
+}
+
+export function expectInvariants(game: HeadlessGame): void {
+  const broken = invariantViolations(game);
+  if (broken.length > 0) throw new Error(`invariants broken: ${broken.join('; ')}`);
 }
 
 /** The same game, with the invariants checked after every step. */
