@@ -41,7 +41,7 @@ describe('buying', () => {
     { gold: 499.9, page: 'ballstore', skin: 1, flag: 'ball1sor', file: 'ball1store', color: RED, left: 499.9 },
     { gold: 600.5, page: 'cubukstore', skin: 2, flag: 'stick2sor', file: 'cubuk2store', color: GREEN, left: 0.5 },
     { gold: 1000, page: 'ballstore', skin: 4, flag: 'ball4sor', file: 'ball4store', color: GREEN, left: 0 },
-  ] as const)('$gold gold and $flag on show: a green price buys, a red one does not; $left gold left', (c) => {
+  ] as const)('$gold gold for $flag: the price is green exactly when a tap buys it, leaving the rest', (c) => {
     const game = onMenu({ record: { altin: { b: c.gold } } });
     openPage(game, c.page, c.skin);
     expect(first(game, 'gold').text).toBe(String(Math.floor(c.gold)));
@@ -93,10 +93,10 @@ describe('buying', () => {
 
 describe('developer keys', () => {
   it.each([
-    ['held for many frames', [30], true, 100],
-    ['pressed three times', [1, 1, 1], true, 300],
-    ['pressed while developer keys are off', [5], false, 0],
-  ])('m %s adds %i', (_, presses, developerKeys, added) => {
+    ['held for many frames', 100, [30], true],
+    ['pressed three times', 300, [1, 1, 1], true],
+    ['pressed while developer keys are off', 0, [5], false],
+  ])('m %s adds %i', (_, added, presses, developerKeys) => {
     const game = onMenu({ developerKeys, record: { altin: { b: 12.5 } } });
     for (const frames of presses) {
       game.keyDown('m');

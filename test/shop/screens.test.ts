@@ -144,27 +144,27 @@ describe('item on show', () => {
 
   // right shows the next skin, left the previous one; both wrap round between 11 and 0
   it.each([
-    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 0, arrow: 'right', to: 1 },
-    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 11, arrow: 'right', to: 0 },
-    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 0, arrow: 'left', to: 11 },
-    { page: 'ballstore', index: 'ballsec', preview: 'storeofball', from: 5, arrow: 'left', to: 4 },
-    { page: 'cubukstore', index: 'cubuksec', preview: 'storeofstick', from: 11, arrow: 'right', to: 0 },
-    { page: 'cubukstore', index: 'cubuksec', preview: 'storeofstick', from: 0, arrow: 'left', to: 11 },
-  ])('$arrow on the $page page moves from $from to $to with one release, in the frame of the release', (c) => {
-    const game = onMenu();
-    taps(game, ['shop', c.page]);
-    const toStart = c.from <= 6 ? Array(c.from).fill('right') : Array(12 - c.from).fill('left');
-    taps(game, toStart);
-    expect(game.variable(c.index)).toBe(c.from);
-    tap(game, c.arrow);
-    expect([game.variable(c.index), animation(game, c.preview), game.variable('mouse_click3')]).toEqual([
-      c.to,
-      c.to,
-      0,
-    ]);
-    // the other page's index stays
-    expect(game.variable(c.index === 'ballsec' ? 'cubuksec' : 'ballsec')).toBe(0);
-  });
+    ['ball', 'right', 0, 1],
+    ['ball', 'right', 11, 0],
+    ['ball', 'left', 0, 11],
+    ['ball', 'left', 5, 4],
+    ['stick', 'right', 11, 0],
+    ['stick', 'left', 0, 11],
+  ] as const)(
+    'on the %s page, %s moves from %i to %i in one step, in the frame of the release',
+    (page, arrow, from, to) => {
+      const [button, index, preview] =
+        page === 'ball' ? ['ballstore', 'ballsec', 'storeofball'] : ['cubukstore', 'cubuksec', 'storeofstick'];
+      const game = onMenu();
+      taps(game, ['shop', button]);
+      taps(game, from <= 6 ? Array(from).fill('right') : Array(12 - from).fill('left'));
+      expect(game.variable(index)).toBe(from);
+      tap(game, arrow);
+      expect([game.variable(index), animation(game, preview), game.variable('mouse_click3')]).toEqual([to, to, 0]);
+      // the other page's index stays
+      expect(game.variable(index === 'ballsec' ? 'cubuksec' : 'ballsec')).toBe(0);
+    },
+  );
 
   it.each(['left', 'right'])(
     'the %s arrow shows its pressed look while held and makes no step until released',
