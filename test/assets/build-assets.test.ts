@@ -1,0 +1,166 @@
+// The asset build: every picture the game names ends up in an atlas, the pictures whose instances take their
+// own size have it, the outputs are what the renderer loads, and the build gives the same bytes twice.
+
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pictureFiles } from '../../src/content/objects';
+import { ATLAS_MAX, buildAssets, type Manifest } from '../../tools/build-assets';
+
+// The pictures named by the sprite animations of both scenes, written out here on their own.
+const catalogue = [
+  ...'NewObject-1.png NewObject-1-0.png NewObject2-1-0.png NewObject3-1-0.png NewObject-1-6.png NewObject5-1.png'.split(
+    ' ',
+  ),
+  ...'NewObject-1-1.png NewObject4-1.png NewObject4-1-0.png NewObject4-1-1.png level2ust-1.png'.split(' '),
+  ...'NewObject4-1-2.png NewObject-1-2.png NewObject-1-3.png NewObject-1-4.png NewObject-1-5.png'.split(' '),
+  ...'1c.png 1c-2.png 1c-3.png 4cc.png 3cc.png 2c.png'.split(' '),
+  'Comp 1_00000.png',
+  ...Array.from({ length: 50 }, (_, i) => `XComp 1_${String(i).padStart(5, '0')}.png`),
+  ...'0-1.png start1.png 0-1-0.png store1.png set0.png set1-1.png return0.png 1-1-1.png watch0.png watch1.png'.split(
+    ' ',
+  ),
+  ...'settingspopup1.png no0.png no1.png sound0.png 1-1.png sfx0.png 1-1-0.png right0.png right1.png'.split(' '),
+  ...'left0.png 1-1-2.png ball0.png ball1.png cubuk0.png cubuk1.png yes0.png 1-1-3.png grayyes.png'.split(' '),
+  ...'0-1-1.png buyy1.png buygray.png NewObject6-1-0.png olcum-1.png'.split(' '),
+  ...'turuncutop.png 1ball.png 2ball.png 3ball.png 4ball.png 5aball.png 6aball.png 7aball.png 8aball.png'.split(' '),
+  ...'9aball.png 10aball.png 11aball.png 10ball.png 11ball.png 5ball.png 7ball.png 8ball.png 9ball.png'.split(' '),
+  ...'instaball.png mavicubukfinal.png 1cubuk.png 2cubuk.png 3cubuk.png 4cubuk.png 5cubuk.png 6cubuk.png'.split(' '),
+  ...'7cubuk.png 8cubuk.png 9cubuk.png 10cubuk.png cubuk11.png'.split(' '),
+];
+
+// Pictures whose instances take the picture's own size.
+const naturalSizes: [file: string, w: number, h: number][] = [
+  ['NewObject-1-1.png', 60, 60],
+  ['NewObject4-1.png', 60, 60],
+  ['NewObject4-1-0.png', 64, 40],
+  ['NewObject4-1-1.png', 96, 48],
+  ['level2ust-1.png', 80, 40],
+  ['NewObject4-1-2.png', 110, 44],
+  ['NewObject-1-2.png', 76, 64],
+  ['NewObject-1-3.png', 64, 64],
+  ['NewObject-1-4.png', 64, 64],
+  ['NewObject-1-5.png', 80, 48],
+  ['settingspopup1.png', 900, 700],
+  ['NewObject-1-6.png', 64, 64],
+];
+
+interface Frame {
+  frame: { x: number; y: number; w: number; h: number };
+}
+interface Atlas {
+  frames: Record<string, Frame>;
+  meta: { image: string; size: { w: number; h: number } };
+}
+
+const dirA = mkdtempSync(join(tmpdir(), 'tossle-assets-a-'));
+const dirB = mkdtempSync(join(tmpdir(), 'tossle-assets-b-'));
+let manifest: Manifest;
+const frames = new Map<string, Frame>();
+
+function pngSize(file: string): { w: number; h: number } {
+  const b = readFileSync(file);
+  expect(b.subarray(1, 4).toString('ascii')).toBe('PNG');
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+}
+
+beforeAll(async () => {
+  await Promise.all([buildAssets({ outDir: dirA, force: true }), buildAssets({ outDir: dirB, force: true })]);
+  manifest = JSON.parse(readFileSync(join(dirA, 'manifest.json'), 'utf8')) as Manifest;
+  for (const name of manifest.atlases) {
+    const atlas = JSON.parse(readFileSync(join(dirA, name), 'utf8')) as Atlas;
+    const size = pngSize(join(dirA, atlas.meta.image));
+    expect(size).toEqual(atlas.meta.size);
+    expect(Math.max(size.w, size.h)).toBeLessThanOrEqual(ATLAS_MAX);
+    for (const [key, f] of Object.entries(atlas.frames)) {
+      expect(frames.has(key), `${key} in two atlases`).toBe(false);
+      // Inside the sheet, with room for the padding.
+      expect(f.frame.x).toBeGreaterThanOrEqual(2);
+      expect(f.frame.y).toBeGreaterThanOrEqual(2);
+      expect(f.frame.x + f.frame.w + 2).toBeLessThanOrEqual(size.w);
+      expect(f.frame.y + f.frame.h + 2).toBeLessThanOrEqual(size.h);
+      frames.set(key, f);
+    }
+  }
+}, 120_000);
+
+afterAll(() => {
+  rmSync(dirA, { recursive: true, force: true });
+  rmSync(dirB, { recursive: true, force: true });
+});
+
+describe('asset build', () => {
+  it('puts every picture of the catalogue in an atlas, and nothing else', () => {
+    expect(new Set(catalogue).size).toBe(137);
+    expect(new Set(pictureFiles)).toEqual(new Set(catalogue));
+    expect([...frames.keys()].sort()).toEqual([...catalogue].sort());
+    expect(manifest.atlases.length).toBeLessThanOrEqual(6);
+  });
+
+  it('repeats the edges of a picture into its padding', async () => {
+    // The menu background is opaque to its edges: the two pixels around it must repeat its border.
+    const name = manifest.atlases.find((a) => readFileSync(join(dirA, a), 'utf8').includes('"Comp 1_00000.png"'))!;
+    const atlas = JSON.parse(readFileSync(join(dirA, name), 'utf8')) as Atlas;
+    const { x, y, w, h } = atlas.frames['Comp 1_00000.png']!.frame;
+    const { data, info } = await sharp(join(dirA, atlas.meta.image))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const px = (px: number, py: number) => data.readUInt32BE((py * info.width + px) * 4);
+    for (const [ox, oy, ix, iy] of [
+      [x - 2, y + 5, x, y + 5],
+      [x + w + 1, y + h - 3, x + w - 1, y + h - 3],
+      [x + 7, y - 2, x + 7, y],
+      [x + w + 1, y + h + 1, x + w - 1, y + h - 1],
+    ] as const) {
+      expect(px(ox, oy)).toBe(px(ix, iy));
+    }
+    expect(px(x + 3, y + 3) & 255).toBe(255);
+  });
+
+  it.each(naturalSizes)('makes %s at %i × %i', (file, w, h) => {
+    const f = frames.get(file)!.frame;
+    expect([f.w, f.h]).toEqual([w, h]);
+  });
+
+  it('writes the sounds and icons the manifest names', () => {
+    expect(manifest.sounds).toEqual({ 'menu.mp3': 'menu.mp3', 'loose.wav': 'loose.wav' });
+    const wav = readFileSync(join(dirA, 'loose.wav'));
+    expect(wav.readUInt16LE(22)).toBe(1); // mono
+    expect(wav.readUInt32LE(24)).toBe(22050);
+    expect(wav.readUInt16LE(34)).toBe(16);
+    const seconds = wav.readUInt32LE(40) / 2 / 22050;
+    expect(seconds).toBeGreaterThanOrEqual(0.6);
+    expect(seconds).toBeLessThanOrEqual(1);
+    const mp3 = readFileSync(join(dirA, 'menu.mp3'));
+    expect(mp3.length).toBeLessThan(250_000);
+    // The Info frame up front carries the frame count: at least 20 s of 1152-sample frames at 44.1 kHz.
+    const info = mp3.indexOf('Info');
+    expect(info).toBeGreaterThan(0);
+    expect((mp3.readUInt32BE(info + 8) * 1152) / 44100).toBeGreaterThanOrEqual(20);
+    const icons: [string, number][] = [
+      ['turuncutop36.png', 36],
+      ['turuncutop48.png', 48],
+      ['turuncutop72.png', 72],
+      ['turuncutop96.png', 96],
+      ['turuncutop144.png', 144],
+      ['tossleicon.png', 192],
+      ['tossleicon512.png', 512],
+    ];
+    expect(Object.keys(manifest.icons).sort()).toEqual(icons.map(([f]) => f).sort());
+    for (const [file, size] of icons) expect(pngSize(join(dirA, manifest.icons[file]!))).toEqual({ w: size, h: size });
+  });
+
+  it('gives the same bytes on a second run', () => {
+    const list = (dir: string): string[] =>
+      readdirSync(dir, { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => join(e.parentPath, e.name).slice(dir.length + 1))
+        .sort();
+    const files = list(dirA);
+    expect(list(dirB)).toEqual(files);
+    for (const f of files) expect(readFileSync(join(dirB, f)).equals(readFileSync(join(dirA, f))), f).toBe(true);
+  });
+});
