@@ -11,3 +11,15 @@ export const AD_SETTINGS = {
 } as const;
 
 export const PACKAGE_ID = env.VITE_PACKAGE_ID || 'com.tossle.game';
+
+/** The developer keys (g, f, t, d, m): on in the dev server, off in a production build unless VITE_DEVELOPER_KEYS=1. */
+export const DEVELOPER_KEYS = env.VITE_DEVELOPER_KEYS === '1' || (env.VITE_DEVELOPER_KEYS !== '0' && !!env.DEV);
+
+/** The web stand-in for the advertising service; VITE_DEMO_ADS=0 turns it off (nothing loads, nothing shows). */
+export const DEMO_ADS = {
+  enabled: env.VITE_DEMO_ADS !== '0',
+  /** VITE_DEMO_ADS_FAIL=1: every load fails, as with no network or no fill. */
+  loadsFail: env.VITE_DEMO_ADS_FAIL === '1',
+  /** Length of the demo rewarded video. */
+  rewardedSeconds: 5,
+} as const;

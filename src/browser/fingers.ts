@@ -1,0 +1,77 @@
+// Many pointers in, the one pointer of the game out.
+//
+// The mouse is the pointer itself: it moves the pointer whether or not a button is down, and only its left button
+// presses. On a touch screen the pointer follows the first finger that lands. Further fingers are "other fingers":
+// they count when the rules ask whether the pointer is over an object, but do not move the pointer. When the
+// followed finger lifts while others stay, the pointer passes to the earliest of them and stays held; only when the
+// last finger lifts is the pointer released, and it stays where that finger left the screen.
+
+import type { InputState } from '../shell/input';
+
+interface Finger {
+  id: number;
+  x: number;
+  y: number;
+}
+
+export class Fingers {
+  /** Fingers on the screen, earliest first; the first is the one the pointer follows. */
+  private readonly down: Finger[] = [];
+
+  constructor(private readonly input: InputState) {}
+
+  mouseMove(x: number, y: number): void {
+    this.input.move(x, y);
+  }
+
+  mouseDown(x: number, y: number): void {
+    this.input.press(x, y);
+  }
+
+  mouseUp(x: number, y: number): void {
+    this.input.move(x, y);
+    this.input.release();
+  }
+
+  fingerDown(id: number, x: number, y: number): void {
+    if (this.down.some((f) => f.id === id)) return;
+    this.down.push({ id, x, y });
+    if (this.down.length === 1) this.input.press(x, y);
+    this.updateOthers();
+  }
+
+  fingerMove(id: number, x: number, y: number): void {
+    const finger = this.down.find((f) => f.id === id);
+    if (!finger) return;
+    finger.x = x;
+    finger.y = y;
+    if (finger === this.down[0]) this.input.move(x, y);
+    else this.updateOthers();
+  }
+
+  fingerUp(id: number, x: number, y: number): void {
+    const index = this.down.findIndex((f) => f.id === id);
+    if (index < 0) return;
+    this.down.splice(index, 1);
+    const followed = this.down[0];
+    if (!followed) {
+      this.input.move(x, y);
+      this.input.release();
+    } else if (index === 0) {
+      this.input.move(followed.x, followed.y);
+    }
+    this.updateOthers();
+  }
+
+  /** Forgets every finger without telling the game (the window lost focus, an ad came up). */
+  forget(): void {
+    this.down.length = 0;
+    this.updateOthers();
+  }
+
+  private updateOthers(): void {
+    const others = this.input.otherFingers;
+    others.length = 0;
+    for (let i = 1; i < this.down.length; i++) others.push({ x: this.down[i]!.x, y: this.down[i]!.y });
+  }
+}

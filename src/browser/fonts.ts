@@ -1,0 +1,64 @@
+// The faces that stand in for the font files the catalogue names, and the default face for texts without one.
+// This table is the one place where the mapping lives.
+
+import iceland from '@fontsource/iceland/files/iceland-latin-400-normal.woff2?url';
+import jersey from '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2?url';
+import robotoBoldItalic from '@fontsource/roboto/files/roboto-latin-700-italic.woff2?url';
+import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
+import type { TextObject } from '../shell/sceneDef';
+
+interface Face {
+  family: string;
+  /** The face itself is slanted: its texts are drawn italic whatever their own style. */
+  slanted?: boolean;
+}
+
+const DEFAULT_FACE: Face = { family: 'Roboto' };
+
+/** Catalogue font file -> face. */
+const FACES: Readonly<Record<string, Face>> = {
+  // the score, high-score and gold displays and their labels: a narrow digital face
+  'digital-7.ttf': { family: 'Iceland' },
+  // the studio name: an arcade face, slanted
+  'SnesItalic-vmAPZ.ttf': { family: 'Jersey 10', slanted: true },
+  // no text uses it
+  'BittypixCountdown-92M2.ttf': { family: 'Jersey 10' },
+};
+
+/**
+ * The files that are loaded. Iceland and Jersey 10 come in one cut, which the browser makes bold or slanted as a
+ * text asks; of the default face only the bold cuts, since every text that uses it is bold or never seen.
+ */
+const FILES = [
+  { family: 'Iceland', url: iceland, weight: '400', style: 'normal' },
+  { family: 'Jersey 10', url: jersey, weight: '400', style: 'normal' },
+  { family: 'Roboto', url: robotoBold, weight: '700', style: 'normal' },
+  { family: 'Roboto', url: robotoBoldItalic, weight: '700', style: 'italic' },
+] as const;
+
+export interface TextFont {
+  fontFamily: string;
+  fontWeight: 'bold' | 'normal';
+  fontStyle: 'italic' | 'normal';
+}
+
+export function textFont(text: TextObject): TextFont {
+  const face = (text.font !== undefined && FACES[text.font]) || DEFAULT_FACE;
+  return {
+    fontFamily: `"${face.family}", sans-serif`,
+    fontWeight: text.bold ? 'bold' : 'normal',
+    fontStyle: text.italic || face.slanted ? 'italic' : 'normal',
+  };
+}
+
+/** Texts are measured when they are made, so they must wait for this: a face loaded later would not re-measure them. */
+export async function loadFonts(): Promise<void> {
+  const results = await Promise.allSettled(
+    FILES.map(async ({ family, url, weight, style }) => {
+      const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
+      document.fonts.add(await face.load());
+    }),
+  );
+  const failed = results.filter((r) => r.status === 'rejected').length;
+  if (failed > 0) console.warn(`${failed} font files did not load; their texts use a fallback face.`);
+}

@@ -1,0 +1,193 @@
+// Draws the running scene with pixi.js: one container per layer, bottom layer first, and within a layer the
+// instances by z-order. Every frame each instance hands over its place, size, angle, visibility, opacity and
+// current animation frame; a text hands over its string and colour only when they differ from what is drawn,
+// since a pixi Text is drawn again whenever either is assigned.
+
+import 'pixi.js/text';
+import 'pixi.js/unsafe-eval';
+import { Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
+import { type Renderer, VIEW_WIDTH } from '../shell/game';
+import type { Instance, RunningScene } from '../shell/scene';
+import type { SpriteObject, TextObject } from '../shell/sceneDef';
+import { parseColor } from './color';
+import { textFont } from './fonts';
+import type { ViewFit } from './view';
+
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
+interface SpriteView {
+  kind: 'sprite';
+  sprite: Sprite;
+  animation: number;
+  frame: number;
+  width: number;
+  height: number;
+  stamp: number;
+}
+
+interface TextView {
+  kind: 'text';
+  text: Text;
+  string: string;
+  color: string;
+  /** The box a text with a size of its own must fit in; undefined: drawn at its character size. */
+  box: readonly [number, number] | undefined;
+  stamp: number;
+}
+
+type View = SpriteView | TextView;
+
+export async function createPixiRenderer(canvas: HTMLCanvasElement, background: number): Promise<WebGLRenderer> {
+  const renderer = new WebGLRenderer();
+  await renderer.init({
+    canvas,
+    background,
+    antialias: false,
+    autoDensity: true,
+    // the game takes its input from the DOM itself and uses neither pixi's events nor its accessibility layer
+    skipExtensionImports: true,
+  });
+  return renderer;
+}
+
+export class SceneRenderer implements Renderer {
+  private readonly stage = new Container();
+  private readonly layers = new Map<string, Container>();
+  private readonly views = new Map<Instance, View>();
+  private scene: RunningScene | undefined;
+  private stamp = 0;
+  /** Device pixels per logical pixel: texts are drawn at this resolution, so they stay sharp. */
+  private textResolution = 1;
+
+  constructor(
+    private readonly renderer: WebGLRenderer,
+    private readonly pictures: ReadonlyMap<string, Texture>,
+  ) {}
+
+  resize(fit: ViewFit, devicePixelRatio: number): void {
+    this.renderer.resize(fit.cssWidth, fit.cssHeight, devicePixelRatio);
+    this.stage.scale.set(fit.scale);
+    this.textResolution = fit.scale * devicePixelRatio;
+    for (const view of this.views.values()) if (view.kind === 'text') view.text.resolution = this.textResolution;
+  }
+
+  draw(scene: RunningScene): void {
+    if (scene !== this.scene) this.rebuild(scene);
+    const stamp = ++this.stamp;
+    for (const instance of scene.instances) {
+      const view = this.views.get(instance) ?? this.add(scene, instance);
+      view.stamp = stamp;
+      if (view.kind === 'sprite') this.drawSprite(instance, view);
+      else this.drawText(instance, view);
+    }
+    if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
+    this.renderer.render(this.stage);
+  }
+
+  private drawSprite(instance: Instance, view: SpriteView): void {
+    const sprite = view.sprite;
+    sprite.visible = instance.visible;
+    if (!instance.visible) return;
+    sprite.alpha = instance.opacity;
+    let resize = instance.width !== view.width || instance.height !== view.height;
+    if (instance.animation !== view.animation || instance.frame !== view.frame) {
+      const animation = (instance.object as SpriteObject).animations[instance.animation];
+      const picture = animation?.frames[instance.frame];
+      sprite.texture = (picture !== undefined && this.pictures.get(picture)) || Texture.EMPTY;
+      view.animation = instance.animation;
+      view.frame = instance.frame;
+      resize = true;
+    }
+    if (resize) {
+      sprite.setSize(instance.width, instance.height);
+      view.width = instance.width;
+      view.height = instance.height;
+    }
+    // an instance's place is its top-left corner; it turns about its centre
+    sprite.position.set(instance.x + instance.width / 2, instance.y + instance.height / 2);
+    sprite.rotation = instance.angle * RADIANS_PER_DEGREE;
+  }
+
+  private drawText(instance: Instance, view: TextView): void {
+    const text = view.text;
+    text.visible = instance.visible;
+    if (!instance.visible) return;
+    text.alpha = instance.opacity;
+    if (instance.color !== view.color) {
+      const fill = parseColor(instance.color);
+      if (fill !== undefined) text.style.fill = fill;
+      view.color = instance.color;
+    }
+    if (instance.text !== view.string) {
+      text.text = instance.text;
+      view.string = instance.text;
+      if (view.box) fitInBox(text, view.box);
+    }
+    text.position.set(instance.x, instance.y);
+  }
+
+  private add(scene: RunningScene, instance: Instance): View {
+    const layer = this.layers.get(instance.layer) ?? this.layers.get('')!;
+    const object = instance.object;
+    let view: View;
+    if (object.kind === 'sprite') {
+      const sprite = new Sprite({ texture: Texture.EMPTY, anchor: 0.5 });
+      view = { kind: 'sprite', sprite, animation: -1, frame: -1, width: -1, height: -1, stamp: 0 };
+      sprite.zIndex = instance.zOrder;
+      layer.addChild(sprite);
+    } else {
+      const text = new Text({ text: instance.text, style: textStyle(object), resolution: this.textResolution });
+      const natural = scene.naturalSize(object);
+      // A text laid out with a size of its own is shrunk to fit that box, cut at the right edge of the view so that
+      // the text stays whole on screen (the splash's studio name is laid out far wider than the view). Other texts
+      // keep their character size.
+      const box: TextView['box'] =
+        instance.width !== natural[0] || instance.height !== natural[1]
+          ? [Math.min(instance.width, VIEW_WIDTH - instance.x), instance.height]
+          : undefined;
+      view = { kind: 'text', text, string: instance.text, color: object.color, box, stamp: 0 };
+      if (box) fitInBox(text, box);
+      text.zIndex = instance.zOrder;
+      layer.addChild(text);
+    }
+    this.views.set(instance, view);
+    return view;
+  }
+
+  private rebuild(scene: RunningScene): void {
+    for (const view of this.views.values()) destroy(view);
+    this.views.clear();
+    for (const layer of this.layers.values()) layer.destroy();
+    this.layers.clear();
+    for (const name of scene.def.layers) {
+      const layer = new Container({ sortableChildren: true });
+      this.layers.set(name, layer);
+      this.stage.addChild(layer);
+    }
+    this.scene = scene;
+  }
+
+  private dropDeleted(stamp: number): void {
+    for (const [instance, view] of this.views) {
+      if (view.stamp === stamp) continue;
+      destroy(view);
+      this.views.delete(instance);
+    }
+  }
+}
+
+function textStyle(object: TextObject): TextStyle {
+  return new TextStyle({ ...textFont(object), fontSize: object.size, fill: parseColor(object.color) ?? 0xffffff });
+}
+
+function fitInBox(text: Text, box: readonly [number, number]): void {
+  text.scale.set(1);
+  const width = text.width;
+  const height = text.height;
+  text.scale.set(Math.min(1, width > 0 ? box[0] / width : 1, height > 0 ? box[1] / height : 1));
+}
+
+function destroy(view: View): void {
+  if (view.kind === 'sprite') view.sprite.destroy();
+  else view.text.destroy(true);
+}

@@ -1,0 +1,36 @@
+// Keeps the view fitted to the window: on every resize and orientation change the canvas is sized anew (in CSS
+// pixels, backed by device pixels so that it stays sharp on high-density screens) and centred by the page's style.
+
+import type { SceneMapping } from './domInput';
+import { fitView, type ViewFit } from './view';
+
+/** Beyond this the canvas would cost more to fill than it gains in sharpness. */
+const MAX_DEVICE_PIXEL_RATIO = 3;
+
+export class Screen implements SceneMapping {
+  fit: ViewFit = fitView(1080, 1920);
+  private left = 0;
+  private top = 0;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly onChange: (fit: ViewFit, devicePixelRatio: number) => void,
+  ) {
+    const update = (): void => this.update();
+    window.addEventListener('resize', update);
+    screen.orientation?.addEventListener('change', update);
+    this.update();
+  }
+
+  toScene(clientX: number, clientY: number): { x: number; y: number } {
+    return { x: (clientX - this.left) / this.fit.scale, y: (clientY - this.top) / this.fit.scale };
+  }
+
+  private update(): void {
+    this.fit = fitView(window.innerWidth, window.innerHeight);
+    this.onChange(this.fit, Math.min(window.devicePixelRatio || 1, MAX_DEVICE_PIXEL_RATIO));
+    const rect = this.canvas.getBoundingClientRect();
+    this.left = rect.left;
+    this.top = rect.top;
+  }
+}

@@ -1,0 +1,103 @@
+// The saved record in the browser's localStorage: one key per file ("tossle/kayit"), holding the file's elements
+// as a small JSON object of element -> number. Every write goes straight through to storage.
+//
+// Storage may be broken: a key whose text is not such an object, or an element that is not a finite number, reads
+// as absent (for that file or element only), and the next write of that file replaces it. Storage may also throw
+// (full, private mode, disabled, or localStorage itself unreachable): the game goes on with the copy in memory,
+// which every read sees, one warning is logged, and the files that could not be written are written again as soon
+// as a write gets through.
+
+import type { RecordStorage } from '../platform/services';
+
+export const RECORD_PREFIX = 'tossle/';
+
+type Elements = Map<string, number>;
+
+export class LocalRecordStorage implements RecordStorage {
+  /** Files as the game knows them; a file is read from storage the first time the game asks for it. */
+  private readonly files = new Map<string, Elements | null>();
+  /** Files whose last write or erase has not reached storage. */
+  private readonly unsaved = new Set<string>();
+  private warned = false;
+
+  constructor(
+    /** Throws when storage cannot be reached at all. */
+    private readonly storage: () => Storage = () => window.localStorage,
+    private readonly warn: (message: string) => void = (m) => console.warn(m),
+    private readonly prefix = RECORD_PREFIX,
+  ) {}
+
+  read(file: string, element: string): number | undefined {
+    return this.file(file)?.get(element);
+  }
+
+  write(file: string, element: string, value: number): void {
+    let elements = this.file(file);
+    // the same value again (the gold, every frame of a game over) is already stored
+    if (elements?.get(element) === value && !this.unsaved.has(file)) return;
+    if (!elements) {
+      elements = new Map();
+      this.files.set(file, elements);
+    }
+    elements.set(element, value);
+    this.save(file);
+  }
+
+  erase(file: string): void {
+    this.files.set(file, null);
+    this.save(file);
+  }
+
+  private file(file: string): Elements | null {
+    const known = this.files.get(file);
+    if (known !== undefined) return known;
+    let text: string | null;
+    try {
+      text = this.storage().getItem(this.prefix + file);
+    } catch (error) {
+      // unreadable for now: absent, and asked again next time
+      this.failed(error);
+      return null;
+    }
+    const elements = text === null ? null : parseElements(text);
+    this.files.set(file, elements);
+    return elements;
+  }
+
+  private save(file: string): void {
+    this.unsaved.add(file);
+    try {
+      const storage = this.storage();
+      for (const name of this.unsaved) {
+        const elements = this.files.get(name);
+        if (elements) storage.setItem(this.prefix + name, JSON.stringify(Object.fromEntries(elements)));
+        else storage.removeItem(this.prefix + name);
+        this.unsaved.delete(name);
+      }
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  private failed(error: unknown): void {
+    if (this.warned) return;
+    this.warned = true;
+    this.warn(`Saved record: storage is not working (${String(error)}); the game goes on and saves when it can.`);
+  }
+}
+
+/** The finite numbers of a JSON object; anything else is absent. */
+function parseElements(text: string): Elements | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const elements: Elements = new Map();
+  for (const [element, value] of Object.entries(parsed)) {
+    if (typeof value === 'number' && Number.isFinite(value)) elements.set(element, value);
+  }
+  return elements;
+}

@@ -1,0 +1,85 @@
+// The game in the browser: a plain loading screen until the pictures and fonts are ready, then the frame cycle on
+// pixi.js, with DOM input, howler audio, the saved record in localStorage and the demo ad service.
+
+import './browser/page.css';
+import { Howl } from 'howler';
+import { Assets } from 'pixi.js';
+import { onFirstActivation } from './browser/activation';
+import { AdOverlay } from './browser/adOverlay';
+import { DemoAds } from './browser/ads';
+import { loadAssets } from './browser/assets';
+import { ChannelAudio } from './browser/audio';
+import { installDebugHook } from './browser/debugHook';
+import { DomInput } from './browser/domInput';
+import { loadFonts } from './browser/fonts';
+import { FrameLimiter } from './browser/frameLimiter';
+import { createPixiRenderer, SceneRenderer } from './browser/renderer';
+import { Screen } from './browser/screen';
+import { registerServiceWorker } from './browser/serviceWorker';
+import { LocalRecordStorage } from './browser/storage';
+import { browserWindow } from './browser/window';
+import { scenes } from './scenes';
+import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
+import { Game } from './shell/game';
+import { InputState } from './shell/input';
+
+const BACKGROUND = 0x1f1f1f;
+
+async function start(): Promise<void> {
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  // pictures load as plain images: a worker from a blob would need a looser content security policy
+  Assets.setPreferences({ preferWorkers: false });
+  const [renderer, assets] = await Promise.all([
+    createPixiRenderer(canvas, BACKGROUND),
+    loadAssets(`${import.meta.env.BASE_URL}assets/`),
+    loadFonts(),
+  ]);
+
+  const sceneRenderer = new SceneRenderer(renderer, assets.pictures);
+  const view = new Screen(canvas, (fit, ratio) => sceneRenderer.resize(fit, ratio));
+  const input = new InputState();
+  const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
+
+  const audio = new ChannelAudio(assets.sounds, (url) => new Howl({ src: [url] }));
+  onFirstActivation(() => audio.unlock());
+  document.addEventListener('visibilitychange', () => audio.setHidden(document.hidden));
+
+  const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => domInput.setBlocked(up) });
+  const storage = new LocalRecordStorage();
+  const game = new Game({
+    scenes,
+    services: { storage, audio, ads, window: browserWindow, settings: AD_SETTINGS },
+    input,
+    random: { next: Math.random },
+    viewHeight: () => view.fit.height,
+    renderer: sceneRenderer,
+  });
+
+  let frames = 0;
+  if (import.meta.env.MODE === 'test')
+    installDebugHook(
+      game,
+      input,
+      storage,
+      () => view.fit,
+      () => frames,
+    );
+
+  const limiter = new FrameLimiter();
+  const frame = (now: number): void => {
+    requestAnimationFrame(frame);
+    const elapsed = limiter.tick(now);
+    if (elapsed === undefined) return;
+    game.step(elapsed);
+    frames++;
+  };
+  requestAnimationFrame(frame);
+  document.getElementById('loading')?.remove();
+  registerServiceWorker();
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  const loading = document.getElementById('loading');
+  if (loading) loading.textContent = 'The game could not start in this browser.';
+});

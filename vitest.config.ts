@@ -1,0 +1,10 @@
+// The fast tests in Node. The browser tests (test/browser) build the game and drive Chromium; they have their own
+// configuration: `npm run test:browser`.
+
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    exclude: ['**/node_modules/**', 'test/browser/**'],
+  },
+});
