@@ -2,6 +2,7 @@
 // audio and advertising that record their calls. Tests, the benchmark, the soak and outside scripts drive the
 // game only through this.
 
+import { savedFiles } from './content/savedRecord';
 import {
   type AdCall,
   type AudioCall,
@@ -10,6 +11,7 @@ import {
   RecordingAudio,
   type SavedRecord,
 } from './platform/headless';
+import type { RecordStorage } from './platform/services';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
 import { Game, VIEW_WIDTH } from './shell/game';
@@ -25,6 +27,8 @@ export interface HeadlessOptions {
   developerKeys?: boolean;
   /** The device screen; 1080 x 1920 by default. */
   screen?: { width: number; height: number };
+  /** A saved record of the caller's own (the soak's flaky one) in place of the in-memory one made from `record`. */
+  storage?: RecordStorage;
 }
 
 export interface InstanceView {
@@ -76,7 +80,8 @@ export interface HeadlessGame {
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const storage = new MemoryStorage(options.record);
+  const memory = new MemoryStorage(options.record);
+  const storage = options.storage ?? memory;
   const audio = new RecordingAudio();
   const ads = new RecordingAds();
   const input = new InputState();
@@ -127,11 +132,21 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
         ...(i.object.kind === 'text' ? { text: i.text, color: i.color } : {}),
       }));
     },
-    record: () => storage.snapshot(),
+    record: () => (options.storage ? readSavedFiles(options.storage) : memory.snapshot()),
     audio: () => audio.calls,
     ads: () => ads.calls,
     grantReward: () => ads.grant(),
     joints: () => game.scene.physics?.jointCount() ?? 0,
     bodies: () => game.scene.physics?.bodyCount() ?? 0,
   };
+}
+
+/** The game's saved files as a storage holds them. */
+function readSavedFiles(storage: RecordStorage): SavedRecord {
+  const out: SavedRecord = {};
+  for (const { file, element } of savedFiles) {
+    const value = storage.read(file, element);
+    if (value !== undefined) out[file] = { [element]: value };
+  }
+  return out;
 }
