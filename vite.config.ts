@@ -1,5 +1,6 @@
 // The browser build: the game, its installable web app manifest and the service worker that lets it play offline.
 
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -34,6 +35,24 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The favicon goes into the page itself: one request fewer on the first visit. */
+function inlineFavicon(): Plugin {
+  const file = 'public/assets/icons/turuncutop48.png';
+  return {
+    name: 'tossle-inline-favicon',
+    transformIndexHtml: () =>
+      existsSync(file)
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'icon', type: 'image/png', href: `data:image/png;base64,${readFileSync(file, 'base64')}` },
+              injectTo: 'head',
+            },
+          ]
+        : [],
+  };
+}
+
 const ICON_SIZES = [36, 48, 72, 96, 144];
 
 export default defineConfig({
@@ -45,6 +64,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    inlineFavicon(),
     VitePWA({
       injectRegister: false,
       manifest: {
@@ -68,7 +88,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // everything the page loads; the other launcher icons are the installer's business
+        // everything the page loads; the launcher icons are the installer's business
         globPatterns: [
           '**/*.{html,js,css,woff2,json,mp3,wav,webmanifest}',
           'assets/*.png',

@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    name: 'node',
     exclude: ['**/node_modules/**', 'test/browser/**'],
   },
 });

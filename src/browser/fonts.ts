@@ -3,7 +3,6 @@
 
 import iceland from '@fontsource/iceland/files/iceland-latin-400-normal.woff2?url';
 import jersey from '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2?url';
-import robotoBoldItalic from '@fontsource/roboto/files/roboto-latin-700-italic.woff2?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import type { TextObject } from '../shell/sceneDef';
 
@@ -26,14 +25,14 @@ const FACES: Readonly<Record<string, Face>> = {
 };
 
 /**
- * The files that are loaded. Iceland and Jersey 10 come in one cut, which the browser makes bold or slanted as a
- * text asks; of the default face only the bold cuts, since every text that uses it is bold or never seen.
+ * The files that are loaded, one cut of each face, which the browser makes bold or slanted as a text asks (of the
+ * default face the bold cut: every text that uses it is bold, or never seen). Each file is one more request of the
+ * first visit.
  */
 const FILES = [
   { family: 'Iceland', url: iceland, weight: '400', style: 'normal' },
   { family: 'Jersey 10', url: jersey, weight: '400', style: 'normal' },
   { family: 'Roboto', url: robotoBold, weight: '700', style: 'normal' },
-  { family: 'Roboto', url: robotoBoldItalic, weight: '700', style: 'italic' },
 ] as const;
 
 export interface TextFont {

@@ -147,7 +147,8 @@ export class SceneRenderer implements Renderer {
           : undefined;
       view = { kind: 'text', text, string: instance.text, color: object.color, box, stamp: 0 };
       if (box) fitInBox(text, box);
-      text.zIndex = instance.zOrder;
+      // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
+      text.zIndex = instance.zOrder + 0.5;
       layer.addChild(text);
     }
     this.views.set(instance, view);

@@ -1,0 +1,71 @@
+// A page of the game under test: what it logs and fails to load, and taps at scene coordinates.
+
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DebugHook } from '../../src/browser/debugHook';
+
+export interface GamePage {
+  page: Page;
+  /** Console errors, uncaught exceptions, failed requests and HTTP errors, in order. */
+  problems: string[];
+  warnings: string[];
+  /** Calls one of the debug hook's functions in the page. */
+  hook<K extends keyof DebugHook>(name: K, ...args: Parameters<DebugHook[K]>): Promise<ReturnType<DebugHook[K]>>;
+  /** Waits until the running scene is `name`. */
+  waitForScene(name: string): Promise<void>;
+  /** Waits until `frames` more frames have run. */
+  waitFrames(frames: number): Promise<void>;
+  /** Touches the screen at a point of the scene. */
+  tap(x: number, y: number): Promise<void>;
+  /** The CSS point of a scene point. */
+  toWindow(x: number, y: number): Promise<{ x: number; y: number }>;
+}
+
+export async function openGame(context: BrowserContext, url: string): Promise<GamePage> {
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    // headless Chromium's software GL reports its own stalls; they are not the game's
+    if (m.text().includes('GL Driver Message')) return;
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(`exception: ${e.message}`));
+  page.on('requestfailed', (r) => problems.push(`failed: ${r.url()} ${r.failure()?.errorText}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__tossle !== undefined);
+
+  const game: GamePage = {
+    page,
+    problems,
+    warnings,
+    hook: (name, ...args) =>
+      page.evaluate(
+        ([n, a]) => (window.__tossle as unknown as Record<string, (...x: unknown[]) => unknown>)[n]!(...a),
+        [name, args] as const,
+      ) as never,
+    waitForScene: async (name) => {
+      await page.waitForFunction((n) => window.__tossle?.scene() === n, name);
+    },
+    waitFrames: async (frames) => {
+      const from = await game.hook('frames');
+      await page.waitForFunction((until) => window.__tossle!.frames() >= until, from + frames);
+    },
+    toWindow: async (x, y) => {
+      const view = await game.hook('view');
+      const rect = await page.evaluate(() => {
+        const r = document.getElementById('game')!.getBoundingClientRect();
+        return { left: r.left, top: r.top };
+      });
+      return { x: rect.left + x * view.scale, y: rect.top + y * view.scale };
+    },
+    tap: async (x, y) => {
+      const at = await game.toWindow(x, y);
+      await page.touchscreen.tap(at.x, at.y);
+    },
+  };
+  return game;
+}

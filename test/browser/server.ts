@@ -1,0 +1,100 @@
+// The built game on a local server, for the browser tests and the screenshots: a test build (with the debug hook
+// window.__tossle) served by `vite preview` on 127.0.0.1. The server runs in its own process group and is stopped
+// by that group's id.
+
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const OUT_DIR = '.cache/browser-dist';
+const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+
+export interface GameServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Builds the game in test mode (the generated pictures and sounds first, when they are missing). */
+export function buildTestGame(): void {
+  if (!existsSync(join(ROOT, 'public', 'assets', 'manifest.json'))) {
+    execFileSync('npm', ['run', 'assets'], { cwd: ROOT, stdio: 'inherit' });
+  }
+  execFileSync(
+    process.execPath,
+    [VITE, 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      // a production build in all but the debug hook (the test runner sets NODE_ENV=test, which would make it a dev one)
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
+}
+
+export async function startServer(): Promise<GameServer> {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      VITE,
+      'preview',
+      '--mode',
+      'test',
+      '--outDir',
+      OUT_DIR,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    await waitUntilServing(url, child);
+  } catch (error) {
+    await stopGroup(child);
+    throw error;
+  }
+  return { url, stop: () => stopGroup(child) };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(url: string, child: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`vite preview did not answer at ${url}`);
+}
+
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    return; // already gone
+  }
+  await exited;
+}

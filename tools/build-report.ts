@@ -1,0 +1,119 @@
+// Figures of a build, printed after `vite build`: the size of every JavaScript file (raw and gzip), and what a
+// first visit downloads (the page, its script and style, the fonts, the pictures and sounds the game loads, the
+// favicon and the web app manifest) with the number of requests. The service worker then caches the game for
+// offline play in the background; its precache is reported on its own.
+//
+//   npx tsx tools/build-report.ts [DIST]
+
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = process.argv[2] ?? 'dist';
+/** Servers compress text; pictures, fonts and sounds are compressed already. */
+const COMPRESSED_ON_THE_WIRE = /\.(html|js|css|json|webmanifest|svg)$/;
+
+interface Entry {
+  path: string;
+  raw: number;
+  sent: number;
+}
+
+function entry(path: string): Entry {
+  const bytes = readFileSync(join(dist, path));
+  return {
+    path,
+    raw: bytes.length,
+    sent: COMPRESSED_ON_THE_WIRE.test(path) ? gzipSync(bytes, { level: 9 }).length : bytes.length,
+  };
+}
+
+function files(dir: string): string[] {
+  return readdirSync(join(dist, dir)).flatMap((name) => {
+    const path = dir ? `${dir}/${name}` : name;
+    return statSync(join(dist, path)).isDirectory() ? files(path) : [path];
+  });
+}
+
+const kB = (n: number): string => `${(n / 1000).toFixed(1)} kB`;
+const sum = (entries: Entry[], key: 'raw' | 'sent'): number => entries.reduce((s, e) => s + e[key], 0);
+const relative = (url: string): string => url.replace(/^\.?\//, '');
+
+// --- JavaScript ---
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+/** The URLs in `attribute` of the page's `tag` elements, for links only those with rel `rel`. */
+function references(tag: 'script' | 'link', attribute: string, rel?: string): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))]
+    .map((m) => m[1]!)
+    .filter((attrs) => rel === undefined || new RegExp(`\\brel="${rel}"`).test(attrs))
+    .flatMap((attrs) => {
+      const value = new RegExp(`\\b${attribute}="([^"]+)"`).exec(attrs)?.[1];
+      // a data: URL is part of the page, no request of its own
+      return value === undefined || value.startsWith('data:') ? [] : [relative(value)];
+    });
+}
+const startScripts = new Set([...references('script', 'src'), ...references('link', 'href', 'modulepreload')]);
+const scripts = files('').filter((f) => f.endsWith('.js') && f !== 'sw.js' && !f.startsWith('workbox-'));
+const js = scripts.map(entry);
+
+console.log('\nJavaScript (raw / gzip)');
+for (const e of js.sort((a, b) => b.raw - a.raw)) {
+  console.log(
+    `  ${e.path.padEnd(36)} ${kB(e.raw).padStart(10)} ${kB(e.sent).padStart(10)}  ${startScripts.has(e.path) ? 'at start' : 'on demand'}`,
+  );
+}
+console.log(`  ${'all JavaScript'.padEnd(36)} ${kB(sum(js, 'raw')).padStart(10)} ${kB(sum(js, 'sent')).padStart(10)}`);
+
+// --- First visit ---
+const manifest = JSON.parse(readFileSync(join(dist, 'assets', 'manifest.json'), 'utf8')) as {
+  atlases: string[];
+  sounds: Record<string, string>;
+};
+const atlasImages = manifest.atlases.map((atlas) => {
+  const sheet = JSON.parse(readFileSync(join(dist, 'assets', atlas), 'utf8')) as { meta: { image: string } };
+  return `assets/${sheet.meta.image}`;
+});
+const groups: [string, string[]][] = [
+  [
+    'page',
+    [
+      'index.html',
+      ...references('link', 'href', 'stylesheet'),
+      ...startScripts,
+      ...references('link', 'href', 'manifest'),
+    ],
+  ],
+  ['fonts', files('').filter((f) => f.endsWith('.woff2'))],
+  [
+    'pictures',
+    [
+      'assets/manifest.json',
+      ...manifest.atlases.map((a) => `assets/${a}`),
+      ...atlasImages,
+      ...references('link', 'href', 'icon'),
+    ],
+  ],
+  ['sounds', Object.values(manifest.sounds).map((s) => `assets/${s}`)],
+];
+
+console.log('\nFirst visit (as sent: text gzipped)');
+let all: Entry[] = [];
+for (const [name, paths] of groups) {
+  const entries = paths.map(entry);
+  all = all.concat(entries);
+  console.log(
+    `  ${name.padEnd(10)} ${String(entries.length).padStart(2)} requests ${kB(sum(entries, 'sent')).padStart(10)}`,
+  );
+}
+const media = groups.filter(([name]) => name !== 'page').flatMap(([, paths]) => paths);
+console.log(
+  `  ${'total'.padEnd(10)} ${String(all.length).padStart(2)} requests ${kB(sum(all, 'sent')).padStart(10)}  (raw ${kB(sum(all, 'raw'))})`,
+);
+console.log(`  requests for pictures, fonts and sounds: ${media.length}`);
+
+// --- Offline cache ---
+const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => entry(relative(m[1]!)));
+console.log(
+  `\nService worker precache: ${precached.length} files, ${kB(sum(precached, 'sent'))} as sent, fetched after the game has started\n`,
+);

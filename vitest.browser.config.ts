@@ -1,0 +1,14 @@
+// The browser tests: the built game in Debian's Chromium. `npm run test:browser`.
+
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    name: 'browser',
+    include: ['test/browser/**/*.test.ts'],
+    globalSetup: ['test/browser/globalSetup.ts'],
+    // software rendering in headless Chromium runs the game at about 30 frames per second
+    testTimeout: 60_000,
+    hookTimeout: 180_000,
+  },
+});
