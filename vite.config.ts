@@ -1,5 +1,6 @@
 // The browser build: the game, its installable web app manifest and the service worker that lets it play offline.
 
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -53,10 +54,40 @@ function inlineFavicon(): Plugin {
   };
 }
 
+/**
+ * The generated pictures and sounds keep their names from build to build. The game asks for them with a version
+ * taken from their content ("atlas-0.json?v=…"; pixi asks for the atlas picture with the version of its atlas), so
+ * that the service worker can cache them from the browser's cache on the first visit instead of downloading them a
+ * second time, and a new build's files still replace the old ones.
+ */
+function assetVersions(dir = 'public/assets'): Record<string, string> {
+  const versions: Record<string, string> = {};
+  if (!existsSync(`${dir}/manifest.json`)) return versions;
+  const version = (...files: string[]): string => {
+    const hash = createHash('sha256');
+    for (const file of files) hash.update(readFileSync(`${dir}/${file}`));
+    return hash.digest('hex').slice(0, 12);
+  };
+  const manifest = JSON.parse(readFileSync(`${dir}/manifest.json`, 'utf8')) as {
+    atlases: string[];
+    sounds: Record<string, string>;
+  };
+  versions['manifest.json'] = version('manifest.json');
+  for (const atlas of manifest.atlases) {
+    const image = (JSON.parse(readFileSync(`${dir}/${atlas}`, 'utf8')) as { meta: { image: string } }).meta.image;
+    versions[atlas] = versions[image] = version(atlas, image);
+  }
+  for (const sound of Object.values(manifest.sounds)) versions[sound] = version(sound);
+  return versions;
+}
+
+const ASSET_VERSIONS = assetVersions();
+
 const ICON_SIZES = [36, 48, 72, 96, 144];
 
 export default defineConfig({
   base: './',
+  define: { __ASSET_VERSIONS__: JSON.stringify(ASSET_VERSIONS) },
   build: {
     // not "assets": that folder holds the generated pictures and sounds, which are not named by their content
     assetsDir: 'bundle',
@@ -67,6 +98,8 @@ export default defineConfig({
     inlineFavicon(),
     VitePWA({
       injectRegister: false,
+      // the launcher icons are the installer's business; offline play does not need them
+      includeManifestIcons: false,
       manifest: {
         name: 'Tossle',
         short_name: 'Tossle',
@@ -93,6 +126,16 @@ export default defineConfig({
           '**/*.{html,js,css,woff2,json,mp3,wav,webmanifest}',
           'assets/*.png',
           'assets/icons/turuncutop48.png',
+        ],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((entry) => {
+              const version = ASSET_VERSIONS[entry.url.replace(/^assets\//, '')];
+              // versioned in its address: fetched like any request, so the browser's cache can answer
+              return version ? { ...entry, url: `${entry.url}?v=${version}`, revision: null } : entry;
+            }),
+            warnings: [],
+          }),
         ],
         cleanupOutdatedCaches: true,
         clientsClaim: true,

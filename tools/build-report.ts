@@ -112,8 +112,15 @@ console.log(
 console.log(`  requests for pictures, fonts and sounds: ${media.length}`);
 
 // --- Offline cache ---
+// An entry with a revision is downloaded again when the worker installs; one versioned in its address (revision
+// null) is fetched like any request, so the browser's cache answers for what the page has just loaded.
 const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => entry(relative(m[1]!)));
+const precached = [...sw.matchAll(/url:"([^"]+)",revision:(null|"[^"]*")/g)].map((m) => ({
+  ...entry(relative(m[1]!).replace(/\?.*$/, '')),
+  again: m[2] !== 'null',
+}));
+const again = precached.filter((e) => e.again);
 console.log(
-  `\nService worker precache: ${precached.length} files, ${kB(sum(precached, 'sent'))} as sent, fetched after the game has started\n`,
+  `\nService worker precache, after the game has started: ${precached.length} files, ${kB(sum(precached, 'sent'))};` +
+    ` downloaded again: ${again.length} files, ${kB(sum(again, 'sent'))} (${again.map((e) => e.path).join(', ')})\n`,
 );

@@ -12,6 +12,14 @@ export interface GameAssets {
   sounds: ReadonlyMap<string, string>;
 }
 
+/** File in the assets folder -> a version of its content, set by the build. */
+declare const __ASSET_VERSIONS__: Readonly<Record<string, string>>;
+
+function versioned(base: string, file: string): string {
+  const version = __ASSET_VERSIONS__[file];
+  return version ? `${base}${file}?v=${version}` : base + file;
+}
+
 interface Manifest {
   atlases: string[];
   sounds: Record<string, string>;
@@ -22,12 +30,12 @@ export async function loadAssets(base: string): Promise<GameAssets> {
   const sounds = new Map<string, string>();
   const problems: string[] = [];
   try {
-    const response = await fetch(`${base}manifest.json`);
+    const response = await fetch(versioned(base, 'manifest.json'));
     if (!response.ok) throw new Error(`manifest.json: HTTP ${response.status}`);
     const manifest = (await response.json()) as Manifest;
-    for (const [file, path] of Object.entries(manifest.sounds ?? {})) sounds.set(file, base + path);
+    for (const [file, path] of Object.entries(manifest.sounds ?? {})) sounds.set(file, versioned(base, path));
     const sheets = await Promise.allSettled(
-      (manifest.atlases ?? []).map((atlas) => Assets.load<Spritesheet>(base + atlas)),
+      (manifest.atlases ?? []).map((atlas) => Assets.load<Spritesheet>(versioned(base, atlas))),
     );
     for (const sheet of sheets) {
       if (sheet.status === 'rejected') problems.push(String(sheet.reason));
