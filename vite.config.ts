@@ -92,6 +92,8 @@ export default defineConfig({
     // not "assets": that folder holds the generated pictures and sounds, which are not named by their content
     assetsDir: 'bundle',
     target: 'es2022',
+    // pixi.js is most of the one script the game needs at start; the build report gives the real figures
+    chunkSizeWarningLimit: 1000,
   },
   plugins: [
     contentSecurityPolicy(),
