@@ -10,7 +10,8 @@ import type { HeadlessGame } from '../src/headless';
 const GRAVITY = 980; // px/s², the world's 9.8 m/s²
 const WORK_Y = 1500; // where the stick's centre waits, in scene pixels
 const MIDDLE_X = 540;
-const EDGE = 70;
+/** How far the stick may follow the ball past the screen's sides: the side strips that end a rally lie beyond. */
+const REACH = { left: -160, right: 1240 };
 
 export class Autopilot {
   private lastBall: { x: number; y: number } | undefined;
@@ -56,7 +57,7 @@ export class Autopilot {
       // it got below the stick: go under it and lift it back
       target = { x: ball.x, y: ball.y + 40 };
     }
-    game.pointerMove(Math.min(1080 - EDGE, Math.max(EDGE, target.x)), target.y);
+    game.pointerMove(Math.min(REACH.right, Math.max(REACH.left, target.x)), target.y);
   }
 }
 
