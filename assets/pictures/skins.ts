@@ -5,6 +5,7 @@
 // in-play picture (37 units, `small` true: fewer, bolder details). Skins 0 to 4 use one picture for both, so
 // those are drawn at preview size with features bold enough to survive being shown at 37 pixels.
 
+import { ballPictures, ballPreviewPictures, stickPictures } from '../../src/content/objects';
 import {
   circle,
   clip,
@@ -581,56 +582,18 @@ const stickThemes: StickTheme[] = [
 export const BALL_PREVIEW = 272;
 export const BALL_IN_PLAY = 37;
 
-// File names by skin index, as the catalogue gives them.
-export const ballPreviewFiles = [
-  'turuncutop.png',
-  '1ball.png',
-  '2ball.png',
-  '3ball.png',
-  '4ball.png',
-  '10ball.png',
-  '11ball.png',
-  '5ball.png',
-  '7ball.png',
-  '8ball.png',
-  '9ball.png',
-  'instaball.png',
-];
-export const ballInPlayFiles = [
-  '5aball.png',
-  '6aball.png',
-  '7aball.png',
-  '8aball.png',
-  '9aball.png',
-  '10aball.png',
-  '11aball.png',
-];
-export const stickFiles = [
-  'mavicubukfinal.png',
-  '1cubuk.png',
-  '2cubuk.png',
-  '3cubuk.png',
-  '4cubuk.png',
-  '5cubuk.png',
-  '6cubuk.png',
-  '7cubuk.png',
-  '8cubuk.png',
-  '9cubuk.png',
-  '10cubuk.png',
-  'cubuk11.png',
-];
-
 /** The orange ball, for the launcher icons. */
 export const orangeBall = (size: number): Drawing => ball(size, ballThemes[0]!, size < 100);
 
 export const skinPictures: Record<string, { w: number; h: number; draw: () => Drawing }> = {};
-ballPreviewFiles.forEach((file, i) => {
+ballPreviewPictures.forEach((file, i) => {
   skinPictures[file] = { w: BALL_PREVIEW, h: BALL_PREVIEW, draw: () => ball(BALL_PREVIEW, ballThemes[i]!, false) };
 });
-ballInPlayFiles.forEach((file, k) => {
+// balls 0 to 4 wear their preview picture in play; from 5 on the ball in play has a picture of its own
+ballPictures.slice(5).forEach((file, k) => {
   const i = k + 5;
   skinPictures[file] = { w: BALL_IN_PLAY, h: BALL_IN_PLAY, draw: () => ball(BALL_IN_PLAY, ballThemes[i]!, true) };
 });
-stickFiles.forEach((file, i) => {
+stickPictures.forEach((file, i) => {
   skinPictures[file] = { w: STICK_W, h: STICK_H, draw: () => stick(stickThemes[i]!) };
 });

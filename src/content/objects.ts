@@ -69,7 +69,7 @@ function obstacle(name: string, animationName: string, picture: string): SpriteO
 }
 
 // Skin pictures by skin index. The shop's ball preview uses other files than the ball in play from 5 on.
-const ballPictures = [
+export const ballPictures: readonly string[] = [
   'turuncutop.png',
   '1ball.png',
   '2ball.png',
@@ -83,7 +83,7 @@ const ballPictures = [
   '10aball.png',
   '11aball.png',
 ];
-const ballPreviewPictures = [
+export const ballPreviewPictures: readonly string[] = [
   'turuncutop.png',
   '1ball.png',
   '2ball.png',
@@ -97,7 +97,7 @@ const ballPreviewPictures = [
   '9ball.png',
   'instaball.png',
 ];
-const stickPictures = [
+export const stickPictures: readonly string[] = [
   'mavicubukfinal.png',
   '1cubuk.png',
   '2cubuk.png',
