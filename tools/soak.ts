@@ -17,8 +17,14 @@ import type { RecordStorage } from '../src/platform/services';
 import { type Random, seededRandom } from '../src/shell/random';
 import { invariantViolations } from '../test/helpers';
 
+// Weighted by repetition: the ways out of the shop and the pop-up, and into a rally, come up more often, so that the
+// random player does not spend its whole run browsing the shop.
 const BUTTONS = [
   'play',
+  'play',
+  'play',
+  'no',
+  'no2',
   'shop',
   'settings',
   'no',
