@@ -77,9 +77,10 @@ export class Evaluator {
 
   private leave(depth: number): void {
     const narrowed = this.narrowed[depth]!;
+    if (narrowed.length === 0) return;
     const sets = this.sets[depth]!;
-    for (let i = 0; i < narrowed.length; i++) sets[narrowed[i]!] = undefined;
-    narrowed.length = 0;
+    // pop rather than assign the length: that is a slow call into the engine, pop is not
+    while (narrowed.length > 0) sets[narrowed.pop()!] = undefined;
   }
 
   /** The set that an object stands for at this depth. Deleted instances may still be in it: callers skip them. */
@@ -113,7 +114,7 @@ export class Evaluator {
       const instance = source[i]!;
       if (instance.alive && instance.mark === stamp) target[kept++] = instance;
     }
-    target.length = kept;
+    while (target.length > kept) target.pop();
     return kept > 0;
   }
 
@@ -123,8 +124,14 @@ export class Evaluator {
     switch (c.kind) {
       case 'sceneJustBegan':
         return scene.firstFrame;
-      case 'compare':
-        return compare(this.value(c.a, depth), c.op, this.value(c.b, depth));
+      case 'compare': {
+        // most comparisons set a variable against a number: read those without the general value lookup
+        const a = c.a;
+        const b = c.b;
+        const x = a.kind === 'var' ? scene.numberAt(a.index) : this.value(a, depth);
+        const y = b.kind === 'number' ? b.n : this.value(b, depth);
+        return compare(x, c.op, y);
+      }
       case 'triggerOnce':
         scene.latchesNow[c.latch] = 1;
         return scene.latchesBefore[c.latch] === 0;

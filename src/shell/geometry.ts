@@ -64,23 +64,18 @@ function separatedAlongAxesOf(owner: Box, other: Box): boolean {
 }
 
 function separatedOn(axisX: number, axisY: number, a: Box, b: Box): boolean {
-  const [minA, maxA] = project(a, axisX, axisY); // destructuring copies, so the shared tuple can be reused
-  const [minB, maxB] = project(b, axisX, axisY);
-  return minA > maxB + EPSILON || minB > maxA + EPSILON;
+  // the shadows of the two boxes on the axis are apart when their centres lie further apart than their radii
+  const gap = Math.abs(shadowCentre(a, axisX, axisY) - shadowCentre(b, axisX, axisY));
+  return gap > shadowRadius(a, axisX, axisY) + shadowRadius(b, axisX, axisY) + EPSILON;
 }
 
-const projection: [number, number] = [0, 0];
+function shadowCentre(b: Box, axisX: number, axisY: number): number {
+  return (b.x + b.width / 2) * axisX + (b.y + b.height / 2) * axisY;
+}
 
-function project(b: Box, axisX: number, axisY: number): [number, number] {
+function shadowRadius(b: Box, axisX: number, axisY: number): number {
   const angle = b.angle * RADIANS_PER_DEGREE;
   const c = Math.cos(angle);
   const s = Math.sin(angle);
-  const cx = b.x + b.width / 2;
-  const cy = b.y + b.height / 2;
-  const centre = cx * axisX + cy * axisY;
-  // the radius of the box's shadow on the axis
-  const radius = (Math.abs(c * axisX + s * axisY) * b.width + Math.abs(-s * axisX + c * axisY) * b.height) / 2;
-  projection[0] = centre - radius;
-  projection[1] = centre + radius;
-  return projection;
+  return (Math.abs(c * axisX + s * axisY) * b.width + Math.abs(-s * axisX + c * axisY) * b.height) / 2;
 }

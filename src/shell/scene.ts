@@ -154,5 +154,6 @@ function removeDead(list: Instance[]): void {
     const instance = list[i]!;
     if (instance.alive) list[kept++] = instance;
   }
-  list.length = kept;
+  // pop rather than assign the length: that is a slow call into the engine, pop is not
+  while (list.length > kept) list.pop();
 }
