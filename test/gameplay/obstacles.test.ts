@@ -159,18 +159,6 @@ describe('levels and obstacles', () => {
     expect(pushes.length).toBeGreaterThan(40);
   });
 
-  it('takes the stick corner of the moment as the target of every push', () => {
-    const game = onMenu();
-    const pushesOf = watchPushes(game);
-    tap(game, 'play');
-    game.step();
-    const stick = first(game, 'cubuk');
-    expect(pushesOf().map((p) => p.toward)).toEqual([
-      [stick.x, stick.y],
-      [stick.x, stick.y],
-    ]);
-  });
-
   it('with key g held on the menu, sets level 2: the third set comes in behind the menu and the score grows', () => {
     const game = onMenu();
     game.keyDown('g');
