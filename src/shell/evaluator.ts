@@ -4,7 +4,8 @@
 // Picked sets: a rule acts on one set of instances per object. An object that no condition of the rule or of its
 // parents has narrowed stands for all its live instances. A narrowing condition copies only the set it narrows,
 // into a buffer owned by the rule's nesting depth; a sub-rule starts from its parent's sets. Nothing is allocated
-// per frame once the buffers have grown to their working size.
+// per frame once the buffers have grown to their working size; the loops that run every frame are indexed, since
+// for-of allocates an iterator wherever the optimiser does not remove it.
 
 import type { Ads, Audio, GameWindow, RecordStorage, Settings } from '../platform/services';
 import type { CAction, CCondition, CompiledRules, CRule, CText, CValue } from './compile';
@@ -145,31 +146,37 @@ export class Evaluator {
         return this.services.ads.claimReward();
       case 'pointerOver': {
         const stamp = ++this.markStamp;
-        for (const instance of this.setOf(c.obj, depth)) {
-          if (this.underPointer(instance) !== c.inverted) instance.mark = stamp;
+        const set = this.setOf(c.obj, depth);
+        for (let i = 0; i < set.length; i++) {
+          if (this.underPointer(set[i]!) !== c.inverted) set[i]!.mark = stamp;
         }
         return this.keepMarked(c.obj, depth);
       }
       case 'visible': {
         const stamp = ++this.markStamp;
-        for (const instance of this.setOf(c.obj, depth)) {
-          if (instance.visible !== c.inverted) instance.mark = stamp;
+        const set = this.setOf(c.obj, depth);
+        for (let i = 0; i < set.length; i++) {
+          if (set[i]!.visible !== c.inverted) set[i]!.mark = stamp;
         }
         return this.keepMarked(c.obj, depth);
       }
       case 'animationIs': {
         const stamp = ++this.markStamp;
-        for (const instance of this.setOf(c.obj, depth)) {
-          if ((instance.animation === c.n) !== c.inverted) instance.mark = stamp;
+        const set = this.setOf(c.obj, depth);
+        for (let i = 0; i < set.length; i++) {
+          if ((set[i]!.animation === c.n) !== c.inverted) set[i]!.mark = stamp;
         }
         return this.keepMarked(c.obj, depth);
       }
       case 'touches': {
         const stamp = ++this.markStamp;
+        const set = this.setOf(c.obj, depth);
         const others = this.setOf(c.other, depth);
-        for (const a of this.setOf(c.obj, depth)) {
+        for (let i = 0; i < set.length; i++) {
+          const a = set[i]!;
           if (!a.alive) continue;
-          for (const b of others) {
+          for (let j = 0; j < others.length; j++) {
+            const b = others[j]!;
             if (b.alive && a !== b && boxesTouch(a, b)) {
               a.mark = stamp;
               b.mark = stamp;
@@ -185,8 +192,9 @@ export class Evaluator {
   private underPointer(instance: Instance): boolean {
     const input = this.input;
     if (pointInBoundingBox(instance, input.x, input.y)) return true;
-    for (const finger of input.otherFingers) {
-      if (pointInBoundingBox(instance, finger.x, finger.y)) return true;
+    const fingers = input.otherFingers;
+    for (let i = 0; i < fingers.length; i++) {
+      if (pointInBoundingBox(instance, fingers[i]!.x, fingers[i]!.y)) return true;
     }
     return false;
   }
@@ -219,7 +227,8 @@ export class Evaluator {
   }
 
   private first(obj: number, depth: number): Instance | undefined {
-    for (const instance of this.setOf(obj, depth)) if (instance.alive) return instance;
+    const set = this.setOf(obj, depth);
+    for (let i = 0; i < set.length; i++) if (set[i]!.alive) return set[i];
     return undefined;
   }
 
@@ -251,25 +260,28 @@ export class Evaluator {
       case 'hide':
       case 'show': {
         const visible = a.kind === 'show';
-        for (const instance of this.setOf(a.obj, depth)) if (instance.alive) instance.visible = visible;
+        const set = this.setOf(a.obj, depth);
+        for (let i = 0; i < set.length; i++) if (set[i]!.alive) set[i]!.visible = visible;
         return;
       }
       case 'setOpacity':
         for (const instance of this.setOf(a.obj, depth)) if (instance.alive) instance.opacity = a.value;
         return;
-      case 'setAnimation':
-        for (const instance of this.setOf(a.obj, depth)) {
-          if (instance.alive) setAnimation(instance, this.value(a.n, depth));
-        }
+      case 'setAnimation': {
+        const set = this.setOf(a.obj, depth);
+        for (let i = 0; i < set.length; i++) if (set[i]!.alive) setAnimation(set[i]!, this.value(a.n, depth));
         return;
-      case 'setText':
-        for (const instance of this.setOf(a.obj, depth)) {
-          if (instance.alive) instance.text = this.text(a.text, depth);
-        }
+      }
+      case 'setText': {
+        const set = this.setOf(a.obj, depth);
+        for (let i = 0; i < set.length; i++) if (set[i]!.alive) set[i]!.text = this.text(a.text, depth);
         return;
-      case 'setColor':
-        for (const instance of this.setOf(a.obj, depth)) if (instance.alive) instance.color = a.color;
+      }
+      case 'setColor': {
+        const set = this.setOf(a.obj, depth);
+        for (let i = 0; i < set.length; i++) if (set[i]!.alive) set[i]!.color = a.color;
         return;
+      }
       case 'setVariable': {
         const value = this.value(a.value, depth);
         const old = a.op === 'set' ? 0 : scene.numberAt(a.index);

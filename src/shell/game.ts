@@ -54,12 +54,14 @@ export class Game {
     if (physics) {
       physics.advance(elapsed);
       const placement = this.placement;
-      for (const instance of scene.instances) {
-        if (!instance.body) continue;
-        physics.read(instance.body, placement);
-        instance.x = placement.x;
-        instance.y = placement.y;
-        instance.angle = placement.angle;
+      for (const kind of scene.withBody) {
+        for (const instance of scene.byKind[kind]!) {
+          if (!instance.body) continue;
+          physics.read(instance.body, placement);
+          instance.x = placement.x;
+          instance.y = placement.y;
+          instance.angle = placement.angle;
+        }
       }
     }
 
@@ -68,7 +70,7 @@ export class Game {
 
     // bodies of created instances were made as they were created, and no rule moves an instance
     scene.sweep();
-    for (const instance of scene.instances) advanceAnimation(instance, elapsed);
+    for (const kind of scene.animated) for (const instance of scene.byKind[kind]!) advanceAnimation(instance, elapsed);
     this.deleteFarObstacles(scene);
 
     this.parts.renderer?.draw(scene);
@@ -97,21 +99,23 @@ export class Game {
   private deleteFarObstacles(scene: RunningScene): void {
     const height = this.parts.viewHeight();
     let deleted = false;
-    for (const instance of scene.instances) {
-      const object = instance.object;
-      if (object.kind !== 'sprite' || object.borderDistance === undefined) continue;
-      const border = object.borderDistance;
-      const radius = Math.hypot(instance.width, instance.height) / 2;
-      const cx = instance.x + instance.width / 2;
-      const cy = instance.y + instance.height / 2;
-      if (
-        cx + radius < -border ||
-        cx - radius > VIEW_WIDTH + border ||
-        cy + radius < -border ||
-        cy - radius > height + border
-      ) {
-        scene.delete(instance);
-        deleted = true;
+    for (const kind of scene.withBorder) {
+      for (const instance of scene.byKind[kind]!) {
+        const object = instance.object;
+        if (object.kind !== 'sprite' || object.borderDistance === undefined) continue;
+        const border = object.borderDistance;
+        const radius = Math.hypot(instance.width, instance.height) / 2;
+        const cx = instance.x + instance.width / 2;
+        const cy = instance.y + instance.height / 2;
+        if (
+          cx + radius < -border ||
+          cx - radius > VIEW_WIDTH + border ||
+          cy + radius < -border ||
+          cy - radius > height + border
+        ) {
+          scene.delete(instance);
+          deleted = true;
+        }
       }
     }
     if (deleted) scene.sweep();

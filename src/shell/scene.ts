@@ -3,7 +3,7 @@
 
 import type { BodyHandle, Physics } from '../platform/physics';
 import type { Box } from './geometry';
-import type { NaturalSizes, ObjectDef, SceneDef } from './sceneDef';
+import type { NaturalSizes, ObjectDef, SceneDef, SpriteObject } from './sceneDef';
 
 export class Instance implements Box {
   x: number;
@@ -52,6 +52,10 @@ export class RunningScene {
   readonly instances: Instance[] = [];
   /** The live instances of each object, by object index, in creation order. */
   readonly byKind: Instance[][];
+  /** The objects whose instances the frame cycle visits after the physics and the rules, by object index. */
+  readonly withBody: readonly number[];
+  readonly animated: readonly number[];
+  readonly withBorder: readonly number[];
   readonly objectIndex = new Map<string, number>();
   readonly variableIndex = new Map<string, number>();
   /** Which latches were reached in the previous frame and in this one, by latch index. */
@@ -74,6 +78,11 @@ export class RunningScene {
       this.objectIndex.set(o.name, i);
     });
     this.byKind = def.objects.map(() => []);
+    const kinds = (has: (o: SpriteObject) => boolean) =>
+      def.objects.flatMap((o, i) => (o.kind === 'sprite' && has(o) ? [i] : []));
+    this.withBody = kinds((o) => o.body !== undefined);
+    this.animated = kinds((o) => o.animations.some((a) => a.frames.length > 1 && a.frameTime > 0));
+    this.withBorder = kinds((o) => o.borderDistance !== undefined);
     this.latchesBefore = new Uint8Array(latchCount);
     this.latchesNow = new Uint8Array(latchCount);
     for (const placed of def.instances) {
