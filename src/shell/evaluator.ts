@@ -1,17 +1,22 @@
 // Gives rules their meaning. Once per frame the whole list is evaluated from the first rule to the last: a rule's
 // conditions in order (the first that fails ends it), then its actions in order, then its sub-rules in order.
 //
+// Every condition, action and value is turned into a small function once, when the evaluator is made, so that a
+// frame only calls them: it looks nothing up and decides nothing about the shape of a rule.
+//
 // Picked sets: a rule acts on one set of instances per object. An object that no condition of the rule or of its
 // parents has narrowed stands for all its live instances. A narrowing condition copies only the set it narrows,
-// into a buffer owned by the rule's nesting depth; a sub-rule starts from its parent's sets. Nothing is allocated
-// per frame once the buffers have grown to their working size; the loops that run every frame are indexed, since
-// for-of allocates an iterator wherever the optimiser does not remove it.
+// into a buffer owned by the rule's nesting depth, and the object stands for that buffer until the rule is left;
+// a sub-rule starts from its parent's sets. Nothing is allocated per frame once the buffers have grown to their
+// working size; the loops that run every frame are indexed, since for-of allocates an iterator wherever the
+// optimiser does not remove it.
 
 import type { Ads, Audio, GameWindow, RecordStorage, Settings } from '../platform/services';
 import type { CAction, CCondition, CompiledRules, CRule, CText, CValue } from './compile';
 import { boxesTouch, pointInBoundingBox } from './geometry';
 import type { InputState } from './input';
 import type { Random } from './random';
+import type { Comparison } from './rules';
 import type { Instance, RunningScene } from './scene';
 
 export interface Services {
@@ -22,27 +27,43 @@ export interface Services {
   settings: Settings;
 }
 
+/** A condition, action or value ready to run, at the nesting depth of the rule it belongs to. */
+type Test = (depth: number) => boolean;
+type Act = (depth: number) => void;
+type Read = (depth: number) => number;
+type Write = (depth: number) => string;
+
+interface ReadyRule {
+  conditions: readonly Test[];
+  actions: readonly Act[];
+  subRules: readonly ReadyRule[];
+}
+
 export class Evaluator {
-  /** sets[depth][object]: the narrowed set at that depth, or undefined where the depth inherits. */
-  private readonly sets: (Instance[] | undefined)[][];
+  private readonly rules: readonly ReadyRule[];
+  /** picked[object]: the set the object stands for in the rule being evaluated; undefined for all its instances. */
+  private readonly picked: (Instance[] | undefined)[];
+  /** buffers[depth][object]: where a rule at that depth keeps the object's narrowed set. */
   private readonly buffers: Instance[][][];
-  /** The objects narrowed at each depth, so leaving a rule resets only those. */
-  private readonly narrowed: number[][];
+  /** Every narrowing of the rules being evaluated, innermost last: the object and the set it stood for before. */
+  private readonly narrowedObjects: number[] = [];
+  private readonly setsBefore: (Instance[] | undefined)[] = [];
+  /** Touch tests mark the instances that touch with a new stamp, then keep the marked ones. */
   private markStamp = 0;
+  private readonly isMarked = (instance: Instance) => instance.mark === this.markStamp;
   private scene!: RunningScene;
   private elapsed = 0;
 
   constructor(
-    private readonly compiled: CompiledRules,
+    compiled: CompiledRules,
     objectCount: number,
     private readonly input: InputState,
     private readonly services: Services,
     private readonly random: Random,
   ) {
-    const depth = compiled.depth + 1;
-    this.sets = Array.from({ length: depth }, () => new Array<Instance[] | undefined>(objectCount).fill(undefined));
-    this.buffers = Array.from({ length: depth }, () => Array.from({ length: objectCount }, () => []));
-    this.narrowed = Array.from({ length: depth }, () => []);
+    this.picked = new Array<Instance[] | undefined>(objectCount).fill(undefined);
+    this.buffers = Array.from({ length: compiled.depth + 1 }, () => Array.from({ length: objectCount }, () => []));
+    this.rules = compiled.rules.map((r) => this.ready(r));
   }
 
   /** One evaluation of the whole rule list. */
@@ -54,138 +75,171 @@ export class Evaluator {
     scene.latchesBefore = scene.latchesNow;
     scene.latchesNow = before;
     before.fill(0);
-    const rules = this.compiled.rules;
+    const rules = this.rules;
     for (let i = 0; i < rules.length; i++) this.evaluate(rules[i]!, 0);
   }
 
-  private evaluate(r: CRule, depth: number): void {
+  private evaluate(r: ReadyRule, depth: number): void {
+    const narrowedBefore = this.narrowedObjects.length;
     const conditions = r.conditions;
     let holds = true;
     for (let i = 0; i < conditions.length; i++) {
-      if (!this.test(conditions[i]!, depth)) {
+      if (!conditions[i]!(depth)) {
         holds = false;
         break;
       }
     }
     if (holds) {
       const actions = r.actions;
-      for (let i = 0; i < actions.length; i++) this.act(actions[i]!, depth);
+      for (let i = 0; i < actions.length; i++) actions[i]!(depth);
       const subRules = r.subRules;
       for (let i = 0; i < subRules.length; i++) this.evaluate(subRules[i]!, depth + 1);
     }
-    this.leave(depth);
+    // leaving the rule gives every object it narrowed back the set it stood for before
+    const narrowed = this.narrowedObjects;
+    while (narrowed.length > narrowedBefore) this.picked[narrowed.pop()!] = this.setsBefore.pop();
   }
 
-  private leave(depth: number): void {
-    const narrowed = this.narrowed[depth]!;
-    if (narrowed.length === 0) return;
-    const sets = this.sets[depth]!;
-    // pop rather than assign the length: that is a slow call into the engine, pop is not
-    while (narrowed.length > 0) sets[narrowed.pop()!] = undefined;
+  /** The set that an object stands for now. Deleted instances may still be in it: callers skip them. */
+  private setOf(obj: number): Instance[] {
+    return this.picked[obj] ?? this.scene.byKind[obj]!;
   }
 
-  /** The set that an object stands for at this depth. Deleted instances may still be in it: callers skip them. */
-  private setOf(obj: number, depth: number): Instance[] {
-    for (let d = depth; d >= 0; d--) {
-      const set = this.sets[d]![obj];
-      if (set) return set;
-    }
-    return this.scene.byKind[obj]!;
-  }
-
-  /** A buffer of this depth that will hold the object's narrowed set; `from` is the set it is narrowed from. */
-  private claim(obj: number, depth: number): Instance[] {
-    const sets = this.sets[depth]!;
+  /** Makes the object stand for this depth's buffer until the rule that narrowed it is left. */
+  private pick(obj: number, depth: number): Instance[] {
     const buffer = this.buffers[depth]![obj]!;
-    if (sets[obj] !== buffer) {
-      sets[obj] = buffer;
-      this.narrowed[depth]!.push(obj);
+    const before = this.picked[obj];
+    if (before !== buffer) {
+      this.narrowedObjects.push(obj);
+      this.setsBefore.push(before);
+      this.picked[obj] = buffer;
     }
     return buffer;
   }
 
-  /** Keeps the instances whose mark is the current stamp; holds when any remain. */
-  private keepMarked(obj: number, depth: number): boolean {
-    const source = this.setOf(obj, depth);
-    const target = this.claim(obj, depth);
-    const stamp = this.markStamp;
+  /** Narrows the object's set to the live instances that pass; holds when any remain. */
+  private narrow(obj: number, depth: number, passes: (instance: Instance) => boolean): boolean {
+    const source = this.setOf(obj);
+    const target = this.buffers[depth]![obj]!;
     let kept = 0;
     // source and target may be the same buffer: filtering forward in place is safe
     for (let i = 0; i < source.length; i++) {
       const instance = source[i]!;
-      if (instance.alive && instance.mark === stamp) target[kept++] = instance;
+      if (instance.alive && passes(instance)) target[kept++] = instance;
     }
-    while (target.length > kept) target.pop();
-    return kept > 0;
+    truncate(target, kept);
+    // a condition that fails ends its rule, so what the rule would have picked no longer matters
+    if (kept === 0) return false;
+    this.pick(obj, depth);
+    return true;
   }
 
-  private test(c: CCondition, depth: number): boolean {
-    const scene = this.scene;
+  private ready(r: CRule): ReadyRule {
+    return {
+      conditions: r.conditions.map((c) => this.condition(c)),
+      actions: r.actions.map((a) => this.action(a)),
+      subRules: r.subRules.map((s) => this.ready(s)),
+    };
+  }
+
+  private condition(c: CCondition): Test {
     const input = this.input;
     switch (c.kind) {
       case 'sceneJustBegan':
-        return scene.firstFrame;
-      case 'compare': {
-        // most comparisons set a variable against a number: read those without the general value lookup
-        const a = c.a;
-        const b = c.b;
-        const x = a.kind === 'var' ? scene.numberAt(a.index) : this.value(a, depth);
-        const y = b.kind === 'number' ? b.n : this.value(b, depth);
-        return compare(x, c.op, y);
+        return () => this.scene.firstFrame;
+      case 'compare':
+        return this.comparison(c.a, c.op, c.b);
+      case 'triggerOnce': {
+        const latch = c.latch;
+        return () => {
+          this.scene.latchesNow[latch] = 1;
+          return this.scene.latchesBefore[latch] === 0;
+        };
       }
-      case 'triggerOnce':
-        scene.latchesNow[c.latch] = 1;
-        return scene.latchesBefore[c.latch] === 0;
       case 'pointerHeld':
-        return input.held;
+        return () => input.held;
       case 'pointerReleased':
-        return input.released;
-      case 'keyHeld':
-        return input.isKeyHeld(c.key);
+        return () => input.released;
+      case 'keyHeld': {
+        const key = c.key;
+        return () => input.isKeyHeld(key);
+      }
       case 'rewardClaimed':
-        return this.services.ads.claimReward();
+        return () => this.services.ads.claimReward();
       case 'pointerOver': {
-        const stamp = ++this.markStamp;
-        const set = this.setOf(c.obj, depth);
-        for (let i = 0; i < set.length; i++) {
-          if (this.underPointer(set[i]!) !== c.inverted) set[i]!.mark = stamp;
-        }
-        return this.keepMarked(c.obj, depth);
+        const { obj, inverted } = c;
+        const passes = (instance: Instance) => this.underPointer(instance) !== inverted;
+        return (depth) => this.narrow(obj, depth, passes);
       }
       case 'visible': {
-        const stamp = ++this.markStamp;
-        const set = this.setOf(c.obj, depth);
-        for (let i = 0; i < set.length; i++) {
-          if (set[i]!.visible !== c.inverted) set[i]!.mark = stamp;
-        }
-        return this.keepMarked(c.obj, depth);
+        const { obj, inverted } = c;
+        const passes = (instance: Instance) => instance.visible !== inverted;
+        return (depth) => this.narrow(obj, depth, passes);
       }
       case 'animationIs': {
-        const stamp = ++this.markStamp;
-        const set = this.setOf(c.obj, depth);
-        for (let i = 0; i < set.length; i++) {
-          if ((set[i]!.animation === c.n) !== c.inverted) set[i]!.mark = stamp;
-        }
-        return this.keepMarked(c.obj, depth);
+        const { obj, n, inverted } = c;
+        const passes = (instance: Instance) => (instance.animation === n) !== inverted;
+        return (depth) => this.narrow(obj, depth, passes);
       }
       case 'touches': {
-        const stamp = ++this.markStamp;
-        const set = this.setOf(c.obj, depth);
-        const others = this.setOf(c.other, depth);
-        for (let i = 0; i < set.length; i++) {
-          const a = set[i]!;
-          if (!a.alive) continue;
-          for (let j = 0; j < others.length; j++) {
-            const b = others[j]!;
-            if (b.alive && a !== b && boxesTouch(a, b)) {
-              a.mark = stamp;
-              b.mark = stamp;
+        const { obj, other } = c;
+        return (depth) => {
+          const stamp = ++this.markStamp;
+          const set = this.setOf(obj);
+          const others = this.setOf(other);
+          for (let i = 0; i < set.length; i++) {
+            const a = set[i]!;
+            if (!a.alive) continue;
+            for (let j = 0; j < others.length; j++) {
+              const b = others[j]!;
+              if (b.alive && a !== b && boxesTouch(a, b)) {
+                a.mark = stamp;
+                b.mark = stamp;
+              }
             }
           }
-        }
-        const any = this.keepMarked(c.obj, depth);
-        return this.keepMarked(c.other, depth) && any;
+          const any = this.narrow(obj, depth, this.isMarked);
+          return this.narrow(other, depth, this.isMarked) && any;
+        };
       }
+    }
+  }
+
+  private comparison(a: CValue, op: Comparison, b: CValue): Test {
+    // most comparisons set a variable against a number: those read the variable directly
+    if (a.kind === 'var' && b.kind === 'number') {
+      const { index } = a;
+      const { n } = b;
+      switch (op) {
+        case '=':
+          return () => this.scene.numberAt(index) === n;
+        case '!=':
+          return () => this.scene.numberAt(index) !== n;
+        case '<':
+          return () => this.scene.numberAt(index) < n;
+        case '>':
+          return () => this.scene.numberAt(index) > n;
+        case '>=':
+          return () => this.scene.numberAt(index) >= n;
+        case '<=':
+          return () => this.scene.numberAt(index) <= n;
+      }
+    }
+    const x = this.value(a);
+    const y = this.value(b);
+    switch (op) {
+      case '=':
+        return (depth) => x(depth) === y(depth);
+      case '!=':
+        return (depth) => x(depth) !== y(depth);
+      case '<':
+        return (depth) => x(depth) < y(depth);
+      case '>':
+        return (depth) => x(depth) > y(depth);
+      case '>=':
+        return (depth) => x(depth) >= y(depth);
+      case '<=':
+        return (depth) => x(depth) <= y(depth);
     }
   }
 
@@ -199,210 +253,272 @@ export class Evaluator {
     return false;
   }
 
-  private value(v: CValue, depth: number): number {
+  private value(v: CValue): Read {
+    const input = this.input;
     switch (v.kind) {
-      case 'number':
-        return v.n;
-      case 'var':
-        return this.scene.numberAt(v.index);
+      case 'number': {
+        const { n } = v;
+        return () => n;
+      }
+      case 'var': {
+        const { index } = v;
+        return () => this.scene.numberAt(index);
+      }
       case 'elapsed':
-        return this.elapsed;
+        return () => this.elapsed;
       case 'pointerX':
-        return this.input.x;
+        return () => input.x;
       case 'pointerY':
-        return this.input.y;
-      case 'objectX':
-        return this.first(v.obj, depth)?.x ?? 0;
-      case 'objectY':
-        return this.first(v.obj, depth)?.y ?? 0;
-      case 'animationOf':
-        return this.first(v.obj, depth)?.animation ?? 0;
-      case 'random':
-        return v.low + this.random.next() * (v.high - v.low);
-      case 'floor':
-        return Math.floor(this.value(v.of, depth));
-      case 'times':
-        return this.value(v.a, depth) * this.value(v.b, depth);
+        return () => input.y;
+      case 'objectX': {
+        const { obj } = v;
+        return () => this.first(obj)?.x ?? 0;
+      }
+      case 'objectY': {
+        const { obj } = v;
+        return () => this.first(obj)?.y ?? 0;
+      }
+      case 'animationOf': {
+        const { obj } = v;
+        return () => this.first(obj)?.animation ?? 0;
+      }
+      case 'random': {
+        const { low, high } = v;
+        return () => low + this.random.next() * (high - low);
+      }
+      case 'floor': {
+        const of = this.value(v.of);
+        return (depth) => Math.floor(of(depth));
+      }
+      case 'times': {
+        const a = this.value(v.a);
+        const b = this.value(v.b);
+        return (depth) => a(depth) * b(depth);
+      }
     }
   }
 
-  private first(obj: number, depth: number): Instance | undefined {
-    const set = this.setOf(obj, depth);
+  private first(obj: number): Instance | undefined {
+    const set = this.setOf(obj);
     for (let i = 0; i < set.length; i++) if (set[i]!.alive) return set[i];
     return undefined;
   }
 
-  private text(t: CText, depth: number): string {
-    return t.kind === 'literal' ? t.text : String(Math.floor(this.value(t.of, depth)));
+  private text(t: CText): Write {
+    if (t.kind === 'literal') {
+      const { text } = t;
+      return () => text;
+    }
+    const of = this.value(t.of);
+    return (depth) => String(Math.floor(of(depth)));
   }
 
-  private act(a: CAction, depth: number): void {
-    const scene = this.scene;
-    const { storage, audio, ads } = this.services;
+  /** An action that does the same to every live instance of the object's set. */
+  private forEach(obj: number, change: (instance: Instance, depth: number) => void): Act {
+    return (depth) => {
+      const set = this.setOf(obj);
+      for (let i = 0; i < set.length; i++) if (set[i]!.alive) change(set[i]!, depth);
+    };
+  }
+
+  private action(a: CAction): Act {
+    const services = this.services;
     switch (a.kind) {
       case 'create': {
-        const instance = scene.create(a.name, this.value(a.x, depth), this.value(a.y, depth));
-        // the new instance joins its object's set in this rule, so the actions after it reach it too
-        const set = this.setOf(a.obj, depth);
-        if (set !== scene.byKind[a.obj]) {
-          const target = this.claim(a.obj, depth);
+        const { obj, name } = a;
+        const x = this.value(a.x);
+        const y = this.value(a.y);
+        return (depth) => {
+          const instance = this.scene.create(name, x(depth), y(depth));
+          // the new instance joins its object's set in this rule, so the actions after it reach it too
+          const set = this.picked[obj];
+          if (set === undefined) return;
+          const target = this.pick(obj, depth);
           if (target !== set) {
-            target.length = 0;
-            for (const picked of set) target.push(picked);
+            truncate(target, 0);
+            for (let i = 0; i < set.length; i++) target.push(set[i]!);
           }
           target.push(instance);
-        }
-        return;
+        };
       }
-      case 'delete':
-        for (const instance of this.setOf(a.obj, depth)) scene.delete(instance);
-        return;
+      case 'delete': {
+        const { obj } = a;
+        return () => {
+          const set = this.setOf(obj);
+          for (let i = 0; i < set.length; i++) this.scene.delete(set[i]!);
+        };
+      }
       case 'hide':
-      case 'show': {
-        const visible = a.kind === 'show';
-        const set = this.setOf(a.obj, depth);
-        for (let i = 0; i < set.length; i++) if (set[i]!.alive) set[i]!.visible = visible;
-        return;
+        return this.forEach(a.obj, (instance) => {
+          instance.visible = false;
+        });
+      case 'show':
+        return this.forEach(a.obj, (instance) => {
+          instance.visible = true;
+        });
+      case 'setOpacity': {
+        const { value } = a;
+        return this.forEach(a.obj, (instance) => {
+          instance.opacity = value;
+        });
       }
-      case 'setOpacity':
-        for (const instance of this.setOf(a.obj, depth)) if (instance.alive) instance.opacity = a.value;
-        return;
       case 'setAnimation': {
-        const set = this.setOf(a.obj, depth);
-        for (let i = 0; i < set.length; i++) if (set[i]!.alive) setAnimation(set[i]!, this.value(a.n, depth));
-        return;
+        const n = this.value(a.n);
+        return this.forEach(a.obj, (instance, depth) => setAnimation(instance, n(depth)));
       }
       case 'setText': {
-        const set = this.setOf(a.obj, depth);
-        for (let i = 0; i < set.length; i++) if (set[i]!.alive) set[i]!.text = this.text(a.text, depth);
-        return;
+        const text = this.text(a.text);
+        return this.forEach(a.obj, (instance, depth) => {
+          instance.text = text(depth);
+        });
       }
       case 'setColor': {
-        const set = this.setOf(a.obj, depth);
-        for (let i = 0; i < set.length; i++) if (set[i]!.alive) set[i]!.color = a.color;
-        return;
+        const { color } = a;
+        return this.forEach(a.obj, (instance) => {
+          instance.color = color;
+        });
       }
       case 'setVariable': {
-        const value = this.value(a.value, depth);
-        const old = a.op === 'set' ? 0 : scene.numberAt(a.index);
-        scene.variables[a.index] = a.op === 'subtract' ? old - value : old + value;
-        return;
+        const { index, op } = a;
+        const value = this.value(a.value);
+        if (op === 'set') {
+          return (depth) => {
+            this.scene.variables[index] = value(depth);
+          };
+        }
+        if (op === 'add') {
+          return (depth) => {
+            const change = value(depth);
+            this.scene.variables[index] = this.scene.numberAt(index) + change;
+          };
+        }
+        return (depth) => {
+          const change = value(depth);
+          this.scene.variables[index] = this.scene.numberAt(index) - change;
+        };
       }
-      case 'replaceScene':
-        scene.replacement = a.scene;
-        return;
+      case 'replaceScene': {
+        const { scene } = a;
+        return () => {
+          this.scene.replacement = scene;
+        };
+      }
       case 'centreWindow':
-        this.services.window.centre();
-        return;
+        return () => services.window.centre();
       case 'readRecord': {
-        const stored = storage.read(a.file, a.element);
-        if (stored !== undefined) scene.variables[a.index] = stored;
-        return;
+        const { file, element, index } = a;
+        return () => {
+          const stored = services.storage.read(file, element);
+          if (stored !== undefined) this.scene.variables[index] = stored;
+        };
       }
-      case 'writeRecord':
-        storage.write(a.file, a.element, this.value(a.value, depth));
-        return;
-      case 'eraseRecord':
-        storage.erase(a.file);
-        return;
-      case 'playMusic':
-        audio.playMusic(a.file, a.channel, a.loop, a.volume, a.pitch);
-        return;
-      case 'stopMusic':
-        audio.stopMusic(a.channel);
-        return;
-      case 'resumeMusic':
-        audio.resumeMusic(a.channel);
-        return;
-      case 'playSound':
-        audio.playSound(a.file, a.loop, a.volume, a.pitch);
-        return;
+      case 'writeRecord': {
+        const { file, element } = a;
+        const value = this.value(a.value);
+        return (depth) => services.storage.write(file, element, value(depth));
+      }
+      case 'eraseRecord': {
+        const { file } = a;
+        return () => services.storage.erase(file);
+      }
+      case 'playMusic': {
+        const { file, channel, loop, volume, pitch } = a;
+        return () => services.audio.playMusic(file, channel, loop, volume, pitch);
+      }
+      case 'stopMusic': {
+        const { channel } = a;
+        return () => services.audio.stopMusic(channel);
+      }
+      case 'resumeMusic': {
+        const { channel } = a;
+        return () => services.audio.resumeMusic(channel);
+      }
+      case 'playSound': {
+        const { file, loop, volume, pitch } = a;
+        return () => services.audio.playSound(file, loop, volume, pitch);
+      }
       case 'loadRewarded':
       case 'loadInterstitial': {
-        const request = {
-          androidId: this.services.settings[a.adUnitSetting] ?? '',
-          iosId: '',
-          showWhenLoaded: a.showWhenLoaded,
-          testMode: a.testMode,
+        const { kind, adUnitSetting, showWhenLoaded, testMode } = a;
+        return () => {
+          const request = {
+            androidId: services.settings[adUnitSetting] ?? '',
+            iosId: '',
+            showWhenLoaded,
+            testMode,
+          };
+          if (kind === 'loadRewarded') services.ads.loadRewarded(request);
+          else services.ads.loadInterstitial(request);
         };
-        if (a.kind === 'loadRewarded') ads.loadRewarded(request);
-        else ads.loadInterstitial(request);
-        return;
       }
       case 'showInterstitial':
-        ads.showInterstitial();
-        return;
+        return () => services.ads.showInterstitial();
       case 'showRewarded':
-        ads.showRewarded();
-        return;
+        return () => services.ads.showRewarded();
       case 'addMouseJoint': {
-        const physics = scene.physics;
-        if (!physics) return;
-        for (const instance of this.setOf(a.obj, depth)) {
-          if (!instance.alive || !instance.body) continue;
-          const x = this.value(a.x, depth);
-          const y = this.value(a.y, depth);
-          scene.variables[a.index] = physics.addMouseJoint(
+        const { index, maxForce, frequency, dampingRatio } = a;
+        const x = this.value(a.x);
+        const y = this.value(a.y);
+        return this.forEach(a.obj, (instance, depth) => {
+          const physics = this.scene.physics;
+          if (!physics || !instance.body) return;
+          const atX = x(depth);
+          const atY = y(depth);
+          this.scene.variables[index] = physics.addMouseJoint(
             instance.body,
-            x,
-            y,
-            a.maxForce,
-            a.frequency,
-            a.dampingRatio,
+            atX,
+            atY,
+            maxForce,
+            frequency,
+            dampingRatio,
           );
-        }
-        return;
+        });
       }
-      case 'setMouseJointTarget':
+      case 'setMouseJointTarget': {
+        const { obj } = a;
+        const joint = this.value(a.joint);
+        const x = this.value(a.x);
+        const y = this.value(a.y);
         // the identifier alone selects the joint; the object only has to exist
-        if (this.first(a.obj, depth)) {
-          scene.physics?.setMouseJointTarget(
-            this.value(a.joint, depth),
-            this.value(a.x, depth),
-            this.value(a.y, depth),
-          );
-        }
-        return;
-      case 'removeJoint':
-        if (this.first(a.obj, depth)) scene.physics?.removeJoint(this.value(a.joint, depth));
-        return;
-      case 'pushToward': {
-        const physics = scene.physics;
-        if (!physics) return;
-        for (const instance of this.setOf(a.obj, depth)) {
-          if (!instance.alive || !instance.body) continue;
-          // each instance gets its own draw of every value
-          const magnitude = this.value(a.magnitude, depth);
-          const x = this.value(a.towardX, depth);
-          const y = this.value(a.towardY, depth);
-          physics.pushToward(instance.body, magnitude, x, y, a.atX, a.atY);
-        }
-        return;
+        return (depth) => {
+          if (this.first(obj)) this.scene.physics?.setMouseJointTarget(joint(depth), x(depth), y(depth));
+        };
       }
-      case 'setCollisionBits':
-        for (const instance of this.setOf(a.obj, depth)) {
-          if (instance.alive && instance.body) scene.physics?.setCollisionBit(instance.body, a.which, a.bit, a.on);
-        }
-        return;
+      case 'removeJoint': {
+        const { obj } = a;
+        const joint = this.value(a.joint);
+        return (depth) => {
+          if (this.first(obj)) this.scene.physics?.removeJoint(joint(depth));
+        };
+      }
+      case 'pushToward': {
+        const { atX, atY } = a;
+        const magnitude = this.value(a.magnitude);
+        const towardX = this.value(a.towardX);
+        const towardY = this.value(a.towardY);
+        return this.forEach(a.obj, (instance, depth) => {
+          const physics = this.scene.physics;
+          if (!physics || !instance.body) return;
+          // each instance gets its own draw of every value
+          const m = magnitude(depth);
+          const x = towardX(depth);
+          const y = towardY(depth);
+          physics.pushToward(instance.body, m, x, y, atX, atY);
+        });
+      }
+      case 'setCollisionBits': {
+        const { which, bit, on } = a;
+        return this.forEach(a.obj, (instance) => {
+          if (instance.body) this.scene.physics?.setCollisionBit(instance.body, which, bit, on);
+        });
+      }
     }
   }
 }
 
-function compare(a: number, op: string, b: number): boolean {
-  switch (op) {
-    case '=':
-      return a === b;
-    case '!=':
-      return a !== b;
-    case '<':
-      return a < b;
-    case '>':
-      return a > b;
-    case '>=':
-      return a >= b;
-    default:
-      return a <= b;
-  }
+/** Shortens a list in place; pop rather than assign the length, which is a slow call into the engine. */
+function truncate(list: unknown[], length: number): void {
+  while (list.length > length) list.pop();
 }
 
 /** A sprite without animation n keeps the one it shows; setting the current one changes nothing. */
