@@ -14,9 +14,12 @@ const RADIANS_PER_DEGREE = Math.PI / 180;
 /** Rounding in the corner arithmetic must not turn an exact edge contact into a miss. */
 const EPSILON = 1e-7;
 
+/** Whether the angle is a whole number of `step`s; most boxes stand at 0, which needs no division. */
+const isMultiple = (angle: number, step: number) => angle === 0 || angle % step === 0;
+
 /** The smallest upright rectangle around the box: [left, top, right, bottom]. */
 export function boundingBox(b: Box, out: Float64Array): Float64Array {
-  if (b.angle % 360 === 0) {
+  if (isMultiple(b.angle, 360)) {
     out[0] = b.x;
     out[1] = b.y;
     out[2] = b.x + b.width;
@@ -37,21 +40,43 @@ export function boundingBox(b: Box, out: Float64Array): Float64Array {
   return out;
 }
 
+/**
+ * An upright rectangle that the box never leaves, found without trigonometry: the box itself when it stands upright,
+ * else the square about its centre that reaches as far as its corners.
+ */
+function outerBox(b: Box, out: Float64Array): Float64Array {
+  if (isMultiple(b.angle, 360)) return boundingBox(b, out);
+  const reach = Math.sqrt(b.width * b.width + b.height * b.height) / 2;
+  const cx = b.x + b.width / 2;
+  const cy = b.y + b.height / 2;
+  out[0] = cx - reach;
+  out[1] = cy - reach;
+  out[2] = cx + reach;
+  out[3] = cy + reach;
+  return out;
+}
+
+/** Whether two upright rectangles lie apart, more than a rounding error. */
+function apart(ra: Float64Array, rb: Float64Array): boolean {
+  return (
+    ra[0]! > rb[2]! + EPSILON || rb[0]! > ra[2]! + EPSILON || ra[1]! > rb[3]! + EPSILON || rb[1]! > ra[3]! + EPSILON
+  );
+}
+
 const boundsA = new Float64Array(4);
 const boundsB = new Float64Array(4);
 
 export function pointInBoundingBox(b: Box, px: number, py: number): boolean {
+  if (isMultiple(b.angle, 360)) return px >= b.x && px <= b.x + b.width && py >= b.y && py <= b.y + b.height;
   const r = boundingBox(b, boundsA);
   return px >= r[0]! && px <= r[2]! && py >= r[1]! && py <= r[3]!;
 }
 
 /** Whether two hit boxes overlap or touch, by separating axes. */
 export function boxesTouch(a: Box, b: Box): boolean {
-  const ra = boundingBox(a, boundsA);
-  const rb = boundingBox(b, boundsB);
-  if (ra[0]! > rb[2]! + EPSILON || rb[0]! > ra[2]! + EPSILON) return false;
-  if (ra[1]! > rb[3]! + EPSILON || rb[1]! > ra[3]! + EPSILON) return false;
-  if (a.angle % 90 === 0 && b.angle % 90 === 0) return true; // upright boxes: the bounding boxes are the boxes
+  if (apart(outerBox(a, boundsA), outerBox(b, boundsB))) return false;
+  if (apart(boundingBox(a, boundsA), boundingBox(b, boundsB))) return false;
+  if (isMultiple(a.angle, 90) && isMultiple(b.angle, 90)) return true; // upright boxes: the bounding boxes are the boxes
   return !separatedAlongAxesOf(a, b) && !separatedAlongAxesOf(b, a);
 }
 
