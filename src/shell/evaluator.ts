@@ -135,10 +135,33 @@ export class Evaluator {
   }
 
   private ready(r: CRule): ReadyRule {
+    const reset = this.lookReset(r);
+    if (reset) return { conditions: [], actions: [reset], subRules: [] };
     return {
       conditions: r.conditions.map((c) => this.condition(c)),
       actions: r.actions.map((a) => this.action(a)),
       subRules: r.subRules.map((s) => this.ready(s)),
+    };
+  }
+
+  /**
+   * A button's normal look, `notOver(x)` then `setAnimation(x, n)` and nothing else, as one pass over x's
+   * instances. Nothing after it sees the set that its condition picks, so the set need not be kept.
+   */
+  private lookReset(r: CRule): Act | undefined {
+    const [c, ...otherConditions] = r.conditions;
+    const [a, ...otherActions] = r.actions;
+    if (otherConditions.length > 0 || otherActions.length > 0 || r.subRules.length > 0) return undefined;
+    if (c?.kind !== 'pointerOver' || !c.inverted || a?.kind !== 'setAnimation' || a.obj !== c.obj) return undefined;
+    if (a.n.kind !== 'number') return undefined;
+    const { obj } = c;
+    const { n } = a.n;
+    return () => {
+      const set = this.setOf(obj);
+      for (let i = 0; i < set.length; i++) {
+        const instance = set[i]!;
+        if (instance.alive && !this.underPointer(instance)) setAnimation(instance, n);
+      }
     };
   }
 

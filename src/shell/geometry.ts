@@ -41,11 +41,11 @@ export function boundingBox(b: Box, out: Float64Array): Float64Array {
 }
 
 /**
- * An upright rectangle that the box never leaves, found without trigonometry: the box itself when it stands upright,
- * else the square about its centre that reaches as far as its corners.
+ * An upright rectangle that the box never leaves, found without trigonometry: the box itself at angle 0, else the
+ * square about its centre that reaches as far as its corners.
  */
 function outerBox(b: Box, out: Float64Array): Float64Array {
-  if (isMultiple(b.angle, 360)) return boundingBox(b, out);
+  if (b.angle === 0) return boundingBox(b, out);
   const reach = Math.sqrt(b.width * b.width + b.height * b.height) / 2;
   const cx = b.x + b.width / 2;
   const cy = b.y + b.height / 2;
