@@ -14,6 +14,7 @@ describe('hit boxes', () => {
     ['turned, clear of a box its upright bounds overlap', b(0, 0, 10, 10, 45), b(11, 11, 5, 5), false],
     ['turned, its corner into a box', b(0, 0, 10, 10, 45), b(11, 3, 5, 4), true],
     ['a long strip turned a quarter turn', b(0, 0, 100, 10, 90), b(48, 50, 4, 4), true],
+    ['a long strip turned 30°, its far end into a box', b(0, 0, 100, 10, 30), b(92, 29, 2, 2), true],
   ])('%s', (_name, a, other, touching) => {
     expect(boxesTouch(a, other)).toBe(touching);
     expect(boxesTouch(other, a)).toBe(touching);
