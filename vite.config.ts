@@ -56,9 +56,8 @@ function inlineFavicon(): Plugin {
 
 /**
  * The generated pictures and sounds keep their names from build to build. The game asks for them with a version
- * taken from their content ("atlas-0.json?v=…"; pixi asks for the atlas picture with the version of its atlas), so
- * that the service worker can cache them from the browser's cache on the first visit instead of downloading them a
- * second time, and a new build's files still replace the old ones.
+ * taken from their content ("atlas-0.png?v=…"), so that the service worker can cache them from the browser's cache
+ * on the first visit instead of downloading them a second time, and a new build's files still replace the old ones.
  */
 function assetVersions(dir = 'public/assets'): Record<string, string> {
   const versions: Record<string, string> = {};
@@ -69,14 +68,11 @@ function assetVersions(dir = 'public/assets'): Record<string, string> {
     return hash.digest('hex').slice(0, 12);
   };
   const manifest = JSON.parse(readFileSync(`${dir}/manifest.json`, 'utf8')) as {
-    atlases: string[];
+    atlases: { image: string }[];
     sounds: Record<string, string>;
   };
   versions['manifest.json'] = version('manifest.json');
-  for (const atlas of manifest.atlases) {
-    const image = (JSON.parse(readFileSync(`${dir}/${atlas}`, 'utf8')) as { meta: { image: string } }).meta.image;
-    versions[atlas] = versions[image] = version(atlas, image);
-  }
+  for (const { image } of manifest.atlases) versions[image] = version(image);
   for (const sound of Object.values(manifest.sounds)) versions[sound] = version(sound);
   return versions;
 }

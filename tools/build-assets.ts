@@ -1,6 +1,6 @@
 // Builds the game's pictures, icons and sounds from the sources in assets/ into public/assets/:
-//   manifest.json        what there is: atlases, sounds and icons
-//   atlas-N.png / .json  every picture, packed into a few atlases (pixi.js spritesheet format)
+//   manifest.json        what there is: the atlases with the place of every picture in them, sounds and icons
+//   atlas-N.png          every picture, packed into a few atlases
 //   icons/…              launcher and web icons
 //   menu.mp3, loose.wav  the music and the game-over sound
 //
@@ -38,8 +38,24 @@ const SHEETS: Record<Sheet, { colours: number; dither: number }> = {
 };
 const SHEET_ORDER: Sheet[] = ['title', 'menu', 'play'];
 
+/** A picture's place in its atlas, in pixels. */
+export interface Frame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** One atlas: its picture, and picture file -> place. The frames travel in the manifest: one request per atlas. */
+export interface Atlas {
+  image: string;
+  w: number;
+  h: number;
+  frames: Record<string, Frame>;
+}
+
 export interface Manifest {
-  atlases: string[];
+  atlases: Atlas[];
   sounds: Record<string, string>;
   icons: Record<string, string>;
 }
@@ -124,9 +140,8 @@ function blit(atlas: Buffer, aw: number, r: Raster, x0: number, y0: number): voi
 }
 
 interface AtlasOut {
-  name: string;
+  atlas: Atlas;
   png: Buffer;
-  json: string;
 }
 
 async function buildAtlases(rasters: Map<string, Raster>): Promise<AtlasOut[]> {
@@ -137,18 +152,11 @@ async function buildAtlases(rasters: Map<string, Raster>): Promise<AtlasOut[]> {
       .filter((k) => pictures[k]!.sheet === sheet)
       .map((k) => ({ key: k, w: pictures[k]!.w, h: pictures[k]!.h }));
     for (const s of pack(items, ATLAS_MAX, PADDING)) {
-      const name = `atlas-${out.length}`;
+      const atlas: Atlas = { image: `atlas-${out.length}.png`, w: s.w, h: s.h, frames: {} };
       const rgba = Buffer.alloc(s.w * s.h * 4);
-      const frames: Record<string, unknown> = {};
       for (const it of s.items) {
         blit(rgba, s.w, rasters.get(it.key)!, it.x, it.y);
-        frames[it.key] = {
-          frame: { x: it.x, y: it.y, w: it.w, h: it.h },
-          rotated: false,
-          trimmed: false,
-          spriteSourceSize: { x: 0, y: 0, w: it.w, h: it.h },
-          sourceSize: { w: it.w, h: it.h },
-        };
+        atlas.frames[it.key] = { x: it.x, y: it.y, w: it.w, h: it.h };
       }
       const opts = SHEETS[sheet];
       const png = sharp(rgba, { raw: { width: s.w, height: s.h, channels: 4 } })
@@ -161,21 +169,7 @@ async function buildAtlases(rasters: Map<string, Raster>): Promise<AtlasOut[]> {
           compressionLevel: 9,
         })
         .toBuffer();
-      const json = JSON.stringify(
-        {
-          frames,
-          meta: {
-            app: 'tossle build-assets',
-            image: `${name}.png`,
-            format: 'RGBA8888',
-            size: { w: s.w, h: s.h },
-            scale: '1',
-          },
-        },
-        null,
-        1,
-      );
-      out.push(png.then((b) => ({ name, png: b, json })));
+      out.push(png.then((b) => ({ atlas, png: b })));
     }
   }
   return Promise.all(out);
@@ -197,9 +191,8 @@ function summarise(outDir: string, m: Manifest, skipped: boolean): BuildResult {
   let frames = 0;
   let pictureBytes = 0;
   for (const a of m.atlases) {
-    const sheet = JSON.parse(readFileSync(join(outDir, a), 'utf8')) as { frames: object; meta: { image: string } };
-    frames += Object.keys(sheet.frames).length;
-    pictureBytes += size(sheet.meta.image);
+    frames += Object.keys(a.frames).length;
+    pictureBytes += size(a.image);
   }
   return {
     frames,
@@ -215,8 +208,7 @@ function upToDate(outDir: string, stamp: string): Manifest | undefined {
   try {
     if (readFileSync(join(outDir, '.stamp'), 'utf8') !== stamp) return undefined;
     const m = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
-    const files = [...m.atlases, ...Object.values(m.sounds), ...Object.values(m.icons)];
-    for (const a of m.atlases) files.push(a.replace(/\.json$/, '.png'));
+    const files = [...m.atlases.map((a) => a.image), ...Object.values(m.sounds), ...Object.values(m.icons)];
     return files.every((f) => existsSync(join(outDir, f))) ? m : undefined;
   } catch {
     return undefined;
@@ -229,8 +221,10 @@ function removeEarlierBuild(outDir: string): void {
   try {
     const m = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
     files = [
-      ...m.atlases,
-      ...m.atlases.map((a) => a.replace(/\.json$/, '.png')),
+      // an earlier build may have listed its atlases by their frame files ("atlas-0.json" beside "atlas-0.png")
+      ...m.atlases.flatMap((a: Atlas | string) =>
+        typeof a === 'string' ? [a, a.replace(/\.json$/, '.png')] : [a.image],
+      ),
       ...Object.values(m.sounds),
       ...Object.values(m.icons),
     ];
@@ -258,19 +252,16 @@ export async function buildAssets(opts: { outDir?: string; force?: boolean } = {
 
   removeEarlierBuild(outDir);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
-  for (const a of atlases) {
-    writeFileSync(join(outDir, `${a.name}.png`), a.png);
-    writeFileSync(join(outDir, `${a.name}.json`), a.json);
-  }
+  for (const a of atlases) writeFileSync(join(outDir, a.atlas.image), a.png);
   for (const ic of icons) writeFileSync(join(outDir, 'icons', ic.file), ic.png);
   writeFileSync(join(outDir, 'menu.mp3'), music);
   writeFileSync(join(outDir, 'loose.wav'), lose);
   const manifest: Manifest = {
-    atlases: atlases.map((a) => `${a.name}.json`),
+    atlases: atlases.map((a) => a.atlas),
     sounds: { 'menu.mp3': 'menu.mp3', 'loose.wav': 'loose.wav' },
     icons: Object.fromEntries(icons.map((ic) => [ic.file, `icons/${ic.file}`])),
   };
-  writeFileSync(join(outDir, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(join(outDir, 'manifest.json'), `${JSON.stringify(manifest)}\n`);
   writeFileSync(join(outDir, '.stamp'), stamp);
   return summarise(outDir, manifest, false);
 }

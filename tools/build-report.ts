@@ -66,13 +66,9 @@ console.log(`  ${'all JavaScript'.padEnd(36)} ${kB(sum(js, 'raw')).padStart(10)}
 
 // --- First visit ---
 const manifest = JSON.parse(readFileSync(join(dist, 'assets', 'manifest.json'), 'utf8')) as {
-  atlases: string[];
+  atlases: { image: string }[];
   sounds: Record<string, string>;
 };
-const atlasImages = manifest.atlases.map((atlas) => {
-  const sheet = JSON.parse(readFileSync(join(dist, 'assets', atlas), 'utf8')) as { meta: { image: string } };
-  return `assets/${sheet.meta.image}`;
-});
 const groups: [string, string[]][] = [
   [
     'page',
@@ -88,8 +84,7 @@ const groups: [string, string[]][] = [
     'pictures',
     [
       'assets/manifest.json',
-      ...manifest.atlases.map((a) => `assets/${a}`),
-      ...atlasImages,
+      ...manifest.atlases.map((a) => `assets/${a.image}`),
       ...references('link', 'href', 'icon'),
     ],
   ],

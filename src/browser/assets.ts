@@ -1,8 +1,9 @@
 // The game's pictures and sounds, as the asset build lists them in assets/manifest.json: pictures packed into
-// atlases whose frames are named by picture file, sounds by file name. Whatever is missing (the whole manifest,
-// an atlas, a picture) is left out with one warning: a picture that is not there draws as nothing.
+// atlases, with the place of every picture (named by its file) in the manifest itself, sounds by file name.
+// Whatever is missing (the whole manifest, an atlas, a picture) is left out with one warning: a picture that is not
+// there draws as nothing.
 
-import { Assets, type Spritesheet, type Texture } from 'pixi.js';
+import { Assets, Rectangle, Texture } from 'pixi.js';
 import { pictureFiles } from '../content/objects';
 
 export interface GameAssets {
@@ -21,7 +22,7 @@ function versioned(base: string, file: string): string {
 }
 
 interface Manifest {
-  atlases: string[];
+  atlases: { image: string; frames: Record<string, { x: number; y: number; w: number; h: number }> }[];
   sounds: Record<string, string>;
 }
 
@@ -34,13 +35,18 @@ export async function loadAssets(base: string): Promise<GameAssets> {
     if (!response.ok) throw new Error(`manifest.json: HTTP ${response.status}`);
     const manifest = (await response.json()) as Manifest;
     for (const [file, path] of Object.entries(manifest.sounds ?? {})) sounds.set(file, versioned(base, path));
-    const sheets = await Promise.allSettled(
-      (manifest.atlases ?? []).map((atlas) => Assets.load<Spritesheet>(versioned(base, atlas))),
-    );
-    for (const sheet of sheets) {
-      if (sheet.status === 'rejected') problems.push(String(sheet.reason));
-      else for (const [name, texture] of Object.entries(sheet.value.textures)) pictures.set(name, texture);
-    }
+    const atlases = manifest.atlases ?? [];
+    const images = await Promise.allSettled(atlases.map((atlas) => Assets.load<Texture>(versioned(base, atlas.image))));
+    images.forEach((image, i) => {
+      if (image.status === 'rejected') {
+        problems.push(String(image.reason));
+        return;
+      }
+      const { source } = image.value;
+      for (const [name, { x, y, w, h }] of Object.entries(atlases[i]!.frames)) {
+        pictures.set(name, new Texture({ source, frame: new Rectangle(x, y, w, h), label: name }));
+      }
+    });
   } catch (error) {
     problems.push(String(error));
   }

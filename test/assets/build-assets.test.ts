@@ -1,13 +1,13 @@
 // The asset build: every picture the game names ends up in an atlas, the pictures whose instances take their
 // own size have it, the outputs are what the renderer loads, and the build gives the same bytes twice.
 
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pictureFiles } from '../../src/content/objects';
-import { ATLAS_MAX, buildAssets, type Manifest } from '../../tools/build-assets';
+import { ATLAS_MAX, buildAssets, type Frame, type Manifest } from '../../tools/build-assets';
 
 // The pictures named by the sprite animations of both scenes, written out here on their own.
 const catalogue = [
@@ -47,14 +47,6 @@ const naturalSizes: [file: string, w: number, h: number][] = [
   ['NewObject-1-6.png', 64, 64],
 ];
 
-interface Frame {
-  frame: { x: number; y: number; w: number; h: number };
-}
-interface Atlas {
-  frames: Record<string, Frame>;
-  meta: { image: string; size: { w: number; h: number } };
-}
-
 const dirA = mkdtempSync(join(tmpdir(), 'tossle-assets-a-'));
 const dirB = mkdtempSync(join(tmpdir(), 'tossle-assets-b-'));
 let manifest: Manifest;
@@ -66,21 +58,36 @@ function pngSize(file: string): { w: number; h: number } {
   return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
 }
 
+/** Every file under `dir`, by its path inside it. */
+function list(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name).slice(dir.length + 1))
+    .sort();
+}
+
+// What an earlier build wrote when atlases kept their frames in files of their own: the next build removes it.
+const EARLIER_BUILD = {
+  manifest: { atlases: ['atlas-9.json'], sounds: {}, icons: {} },
+  files: ['atlas-9.json', 'atlas-9.png'],
+};
+
 beforeAll(async () => {
+  writeFileSync(join(dirB, 'manifest.json'), JSON.stringify(EARLIER_BUILD.manifest));
+  for (const file of EARLIER_BUILD.files) writeFileSync(join(dirB, file), '');
   await Promise.all([buildAssets({ outDir: dirA, force: true }), buildAssets({ outDir: dirB, force: true })]);
   manifest = JSON.parse(readFileSync(join(dirA, 'manifest.json'), 'utf8')) as Manifest;
-  for (const name of manifest.atlases) {
-    const atlas = JSON.parse(readFileSync(join(dirA, name), 'utf8')) as Atlas;
-    const size = pngSize(join(dirA, atlas.meta.image));
-    expect(size).toEqual(atlas.meta.size);
+  for (const atlas of manifest.atlases) {
+    const size = pngSize(join(dirA, atlas.image));
+    expect(size).toEqual({ w: atlas.w, h: atlas.h });
     expect(Math.max(size.w, size.h)).toBeLessThanOrEqual(ATLAS_MAX);
     for (const [key, f] of Object.entries(atlas.frames)) {
       expect(frames.has(key), `${key} in two atlases`).toBe(false);
       // Inside the sheet, with room for the padding.
-      expect(f.frame.x).toBeGreaterThanOrEqual(2);
-      expect(f.frame.y).toBeGreaterThanOrEqual(2);
-      expect(f.frame.x + f.frame.w + 2).toBeLessThanOrEqual(size.w);
-      expect(f.frame.y + f.frame.h + 2).toBeLessThanOrEqual(size.h);
+      expect(f.x).toBeGreaterThanOrEqual(2);
+      expect(f.y).toBeGreaterThanOrEqual(2);
+      expect(f.x + f.w + 2).toBeLessThanOrEqual(size.w);
+      expect(f.y + f.h + 2).toBeLessThanOrEqual(size.h);
       frames.set(key, f);
     }
   }
@@ -101,10 +108,9 @@ describe('asset build', () => {
 
   it('repeats the edges of a picture into its padding', async () => {
     // The menu background is opaque to its edges: the two pixels around it must repeat its border.
-    const name = manifest.atlases.find((a) => readFileSync(join(dirA, a), 'utf8').includes('"Comp 1_00000.png"'))!;
-    const atlas = JSON.parse(readFileSync(join(dirA, name), 'utf8')) as Atlas;
-    const { x, y, w, h } = atlas.frames['Comp 1_00000.png']!.frame;
-    const { data, info } = await sharp(join(dirA, atlas.meta.image))
+    const atlas = manifest.atlases.find((a) => 'Comp 1_00000.png' in a.frames)!;
+    const { x, y, w, h } = atlas.frames['Comp 1_00000.png']!;
+    const { data, info } = await sharp(join(dirA, atlas.image))
       .ensureAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });
@@ -121,7 +127,7 @@ describe('asset build', () => {
   });
 
   it.each(naturalSizes)('makes %s at %i × %i', (file, w, h) => {
-    const f = frames.get(file)!.frame;
+    const f = frames.get(file)!;
     expect([f.w, f.h]).toEqual([w, h]);
   });
 
@@ -153,12 +159,16 @@ describe('asset build', () => {
     for (const [file, size] of icons) expect(pngSize(join(dirA, manifest.icons[file]!))).toEqual({ w: size, h: size });
   });
 
-  it('gives the same bytes on a second run', () => {
-    const list = (dir: string): string[] =>
-      readdirSync(dir, { recursive: true, withFileTypes: true })
-        .filter((e) => e.isFile())
-        .map((e) => join(e.parentPath, e.name).slice(dir.length + 1))
-        .sort();
+  it('writes one picture file per atlas and no frame files: the frames are in the manifest', () => {
+    const named = [
+      ...manifest.atlases.map((a) => a.image),
+      ...Object.values(manifest.sounds),
+      ...Object.values(manifest.icons),
+    ];
+    expect(list(dirA)).toEqual(['.stamp', 'manifest.json', ...named].sort());
+  });
+
+  it('gives the same bytes on a second run, over what an earlier build left', () => {
     const files = list(dirA);
     expect(list(dirB)).toEqual(files);
     for (const f of files) expect(readFileSync(join(dirB, f)).equals(readFileSync(join(dirA, f))), f).toBe(true);
