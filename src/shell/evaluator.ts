@@ -13,7 +13,7 @@
 
 import type { Ads, Audio, GameWindow, RecordStorage, Settings } from '../platform/services';
 import type { CAction, CCondition, CompiledRules, CRule, CText, CValue } from './compile';
-import { boxesTouch, pointInBoundingBox } from './geometry';
+import { boxesMet, pointInBoundingBox } from './geometry';
 import type { InputState } from './input';
 import type { Random } from './random';
 import type { Comparison } from './rules';
@@ -215,7 +215,7 @@ export class Evaluator {
             if (!a.alive) continue;
             for (let j = 0; j < others.length; j++) {
               const b = others[j]!;
-              if (b.alive && a !== b && boxesTouch(a, b)) {
+              if (b.alive && a !== b && boxesMet(a, b)) {
                 a.mark = stamp;
                 b.mark = stamp;
               }

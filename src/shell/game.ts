@@ -58,6 +58,8 @@ export class Game {
         for (const instance of scene.byKind[kind]!) {
           if (!instance.body) continue;
           physics.read(instance.body, placement);
+          instance.fromX = instance.x;
+          instance.fromY = instance.y;
           instance.x = placement.x;
           instance.y = placement.y;
           instance.angle = placement.angle;

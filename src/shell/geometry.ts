@@ -10,6 +10,12 @@ export interface Box {
   angle: number;
 }
 
+/** A box that also knows where it stood at the start of the frame. */
+export interface MovingBox extends Box {
+  fromX: number;
+  fromY: number;
+}
+
 const RADIANS_PER_DEGREE = Math.PI / 180;
 /** Rounding in the corner arithmetic must not turn an exact edge contact into a miss. */
 const EPSILON = 1e-7;
@@ -78,6 +84,33 @@ export function boxesTouch(a: Box, b: Box): boolean {
   if (apart(boundingBox(a, boundsA), boundingBox(b, boundsB))) return false;
   if (isMultiple(a.angle, 90) && isMultiple(b.angle, 90)) return true; // upright boxes: the bounding boxes are the boxes
   return !separatedAlongAxesOf(a, b) && !separatedAlongAxesOf(b, a);
+}
+
+/**
+ * Whether two boxes touch, or one of them crossed the other during the frame. A box that moved further than its
+ * own size in one frame (a ball falling fast at 20 frames per second) would otherwise pass clean through a thin
+ * strip between two frames; for such a box the upright rectangle around its start and end places stands in for
+ * the path it swept.
+ */
+export function boxesMet(a: MovingBox, b: MovingBox): boolean {
+  return boxesTouch(a, b) || sweptInto(a, b) || sweptInto(b, a);
+}
+
+function sweptInto(mover: MovingBox, other: Box): boolean {
+  const dx = mover.x - mover.fromX;
+  const dy = mover.y - mover.fromY;
+  if (Math.abs(dx) <= mover.width && Math.abs(dy) <= mover.height) return false;
+  // the box where it stands, stretched back to where it stood
+  const path = outerBox(mover, boundsA);
+  const left = path[0]!;
+  const top = path[1]!;
+  const right = path[2]!;
+  const bottom = path[3]!;
+  path[0] = Math.min(left, left - dx);
+  path[1] = Math.min(top, top - dy);
+  path[2] = Math.max(right, right - dx);
+  path[3] = Math.max(bottom, bottom - dy);
+  return !apart(path, outerBox(other, boundsB));
 }
 
 function separatedAlongAxesOf(owner: Box, other: Box): boolean {

@@ -24,6 +24,9 @@ export class Instance implements Box {
   /** False from the moment a rule deletes it; it leaves the scene's lists after the rules. */
   alive = true;
   body: BodyHandle | undefined;
+  /** Where it stood at the start of the frame, before physics moved it: the hit-box test follows fast movers. */
+  fromX: number;
+  fromY: number;
   /** Scratch mark used by the evaluator while it picks instances. */
   mark = 0;
 
@@ -39,6 +42,8 @@ export class Instance implements Box {
   ) {
     this.x = x;
     this.y = y;
+    this.fromX = x;
+    this.fromY = y;
     this.width = size[0];
     this.height = size[1];
     this.text = object.kind === 'text' ? object.text : '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, boxesTouch, pointInBoundingBox } from '../../src/shell/geometry';
+import { type Box, boxesMet, boxesTouch, type MovingBox, pointInBoundingBox } from '../../src/shell/geometry';
 
 const b = (x: number, y: number, width: number, height: number, angle = 0): Box => ({ x, y, width, height, angle });
 
@@ -25,5 +25,29 @@ describe('hit boxes', () => {
     expect(pointInBoundingBox(turned, 12, 12)).toBe(true);
     expect(pointInBoundingBox(turned, 12.1, 5)).toBe(false);
     expect(pointInBoundingBox(b(0, 0, 10, 10), 10, 0)).toBe(true);
+  });
+});
+
+describe('boxes that move fast', () => {
+  const strip: MovingBox = { x: -1000, y: 2582, width: 5000, height: 17, angle: 0, fromX: -1000, fromY: 2582 };
+  const ball = (fromY: number, y: number, x = 500): MovingBox => ({
+    x,
+    y,
+    width: 37,
+    height: 37,
+    angle: 0,
+    fromX: x,
+    fromY,
+  });
+
+  it.each([
+    ['crossed a thin strip between two frames', ball(2540, 2640), true],
+    ['stopped short of it', ball(2440, 2540), false],
+    ['moving away from it', ball(2640, 2740), false],
+    ['crossed it while turning', { ...ball(2540, 2640), angle: 30 }, true],
+    ['went down past its end', { ...ball(2540, 2640, 4100), fromX: 4050 }, false],
+  ])('meet when one %s', (_name, mover, met) => {
+    expect(boxesMet(mover, strip)).toBe(met);
+    expect(boxesMet(strip, mover)).toBe(met);
   });
 });
