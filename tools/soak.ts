@@ -20,11 +20,9 @@ import { invariantViolations } from '../test/helpers';
 // Weighted by repetition: the ways out of the shop and the pop-up, and into a rally, come up more often, so that the
 // random player does not spend its whole run browsing the shop.
 const BUTTONS = [
-  'play',
-  'play',
-  'play',
-  'no',
-  'no2',
+  ...Array(6).fill('play'),
+  ...Array(3).fill('no'),
+  ...Array(3).fill('no2'),
   'shop',
   'settings',
   'no',
