@@ -57,13 +57,7 @@ async function start(): Promise<void> {
 
   let frames = 0;
   if (import.meta.env.MODE === 'test')
-    installDebugHook(
-      game,
-      input,
-      storage,
-      () => view.fit,
-      () => frames,
-    );
+    installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
 
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {

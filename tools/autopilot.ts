@@ -1,11 +1,18 @@
-// An autopilot that plays a rally through the headless game's input only: it reads where the ball and the stick
-// are and drags the stick, as a finger would. The benchmark and the soak use it to keep a rally going.
+// An autopilot that plays a rally through the game's input only: it reads where the ball and the stick are and
+// drags the stick, as a finger would. The restart soak uses it on the headless game to keep a rally going;
+// the browser tests and the browser benchmark on a page, through touch events.
 //
 // Its way of playing: grip the stick at its centre, so that the stick's centre follows the pointer, and keep the
 // stick under the point where the falling ball will cross the stick's working height. A ball at rest on the stick
 // is carried slowly toward the middle of the screen.
 
-import type { HeadlessGame } from '../src/headless';
+/** What the autopilot needs of a game: where objects are, and one finger. The headless game is one. */
+export interface Field {
+  instances(object: string): readonly { x: number; y: number; width: number; height: number }[];
+  pointerDown(x: number, y: number): void;
+  pointerMove(x: number, y: number): void;
+  pointerUp(): void;
+}
 
 const GRAVITY = 980; // px/s², the world's 9.8 m/s²
 const WORK_Y = 1500; // where the stick's centre waits, in scene pixels
@@ -17,7 +24,7 @@ export class Autopilot {
   private lastBall: { x: number; y: number } | undefined;
   private gripping = false;
 
-  constructor(private readonly game: HeadlessGame) {}
+  constructor(private readonly game: Field) {}
 
   /** Taps `play` between two frames (no stick joint from that tap); the next step starts the rally. */
   startRally(): void {

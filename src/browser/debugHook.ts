@@ -1,8 +1,10 @@
-// A window into the running game for the browser tests: `window.__tossle`. Only test builds (vite --mode test)
-// install it; production bundles leave this module out.
+// A window into the running game for the browser tests and the browser benchmark: `window.__tossle`. Only test
+// builds (vite --mode test) install it; production bundles leave this module out.
 
+import { Howler } from 'howler';
+import type { Container, WebGLRenderer } from 'pixi.js';
 import type { RecordStorage } from '../platform/services';
-import type { Game } from '../shell/game';
+import { type Game, MAX_FRAME_TIME, type Renderer } from '../shell/game';
 import type { InputState } from '../shell/input';
 import type { ViewFit } from './view';
 
@@ -23,7 +25,31 @@ export interface DebugHook {
   view(): ViewFit;
   /** Frames run so far. */
   frames(): number;
+  /** Game time run so far, in seconds: the frames' elapsed times as the frame cycle caps them. */
+  clock(): number;
   readRecord(file: string, element: string): number | undefined;
+  /** pixi display objects on the stage, the stage itself not counted. */
+  drawnObjects(): number;
+  /** Copies of sounds that howler is playing now. */
+  playingSounds(): number;
+  /** performance.now() (ms from the navigation) when the first frame had been drawn. */
+  firstDrawnAt(): number | undefined;
+  /** Times the next `frames` frames; what was timed before is dropped. */
+  startTiming(frames: number): void;
+  /** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
+  frameTimes(): { step: number[]; draw: number[] };
+}
+
+export interface DebugHookParts {
+  game: Game;
+  input: InputState;
+  storage: RecordStorage;
+  view: () => ViewFit;
+  frames: () => number;
+  /** The pixi renderer: its last rendered container is the stage. */
+  renderer: WebGLRenderer;
+  /** What the game draws each frame with. */
+  sceneRenderer: Renderer;
 }
 
 declare global {
@@ -32,13 +58,14 @@ declare global {
   }
 }
 
-export function installDebugHook(
-  game: Game,
-  input: InputState,
-  storage: RecordStorage,
-  view: () => ViewFit,
-  frames: () => number,
-): void {
+/** The part of howler's global that lists every sound it made; not in its published types. */
+interface HowlerSounds {
+  _howls: { _getSoundIds(): number[]; playing(id: number): boolean }[];
+}
+
+export function installDebugHook(parts: DebugHookParts): void {
+  const { game, input, storage, renderer } = parts;
+  const timer = new FrameTimer(game, parts.sceneRenderer);
   window.__tossle = {
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),
@@ -57,8 +84,68 @@ export function installDebugHook(
       }));
     },
     pointer: () => ({ x: input.x, y: input.y, held: input.held }),
-    view,
-    frames,
+    view: parts.view,
+    frames: parts.frames,
+    clock: () => timer.clock,
     readRecord: (file, element) => storage.read(file, element),
+    drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
+    playingSounds: () =>
+      (Howler as unknown as HowlerSounds)._howls.reduce(
+        (sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length,
+        0,
+      ),
+    firstDrawnAt: () => timer.firstDrawnAt,
+    startTiming: (frames) => timer.start(frames),
+    frameTimes: () => timer.times(),
   };
+}
+
+function descendants(container: Container): number {
+  let count = 0;
+  for (const child of container.children) count += 1 + descendants(child);
+  return count;
+}
+
+/** Wraps the game's step and the renderer's draw to time them; records into arrays made when timing starts. */
+class FrameTimer {
+  clock = 0;
+  firstDrawnAt: number | undefined;
+  private step = new Float64Array(0);
+  private draw = new Float64Array(0);
+  private timed = 0;
+  private drawMs = 0;
+
+  constructor(game: Game, sceneRenderer: Renderer) {
+    const step = game.step.bind(game);
+    game.step = (elapsed) => {
+      this.drawMs = 0;
+      const start = performance.now();
+      step(elapsed);
+      const ms = performance.now() - start;
+      this.clock += Math.min(Math.max(elapsed, 0), MAX_FRAME_TIME);
+      if (this.timed < this.step.length) {
+        this.step[this.timed] = ms - this.drawMs;
+        this.draw[this.timed] = this.drawMs;
+        this.timed++;
+      }
+    };
+    const draw = sceneRenderer.draw.bind(sceneRenderer);
+    sceneRenderer.draw = (scene) => {
+      const start = performance.now();
+      draw(scene);
+      const end = performance.now();
+      this.drawMs += end - start;
+      this.firstDrawnAt ??= end;
+    };
+  }
+
+  start(frames: number): void {
+    this.step = new Float64Array(frames);
+    this.draw = new Float64Array(frames);
+    this.timed = 0;
+  }
+
+  times(): { step: number[]; draw: number[] } {
+    return { step: [...this.step.subarray(0, this.timed)], draw: [...this.draw.subarray(0, this.timed)] };
+  }
 }

@@ -16,6 +16,8 @@ export interface GamePage {
   waitFrames(frames: number): Promise<void>;
   /** Touches the screen at a point of the scene. */
   tap(x: number, y: number): Promise<void>;
+  /** Touches the centre of an object's first instance, shown or not. */
+  tapObject(object: string): Promise<void>;
   /** The CSS point of a scene point. */
   toWindow(x: number, y: number): Promise<{ x: number; y: number }>;
 }
@@ -65,6 +67,11 @@ export async function openGame(context: BrowserContext, url: string): Promise<Ga
     tap: async (x, y) => {
       const at = await game.toWindow(x, y);
       await page.touchscreen.tap(at.x, at.y);
+    },
+    tapObject: async (object) => {
+      const [i] = await game.hook('instances', object);
+      if (!i) throw new Error(`no ${object} in the scene`);
+      await game.tap(i.x + i.width / 2, i.y + i.height / 2);
     },
   };
   return game;

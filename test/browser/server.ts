@@ -17,13 +17,13 @@ export interface GameServer {
 }
 
 /** Builds the game in test mode (the generated pictures and sounds first, when they are missing). */
-export function buildTestGame(): void {
+export function buildTestGame(outDir = OUT_DIR): void {
   if (!existsSync(join(ROOT, 'public', 'assets', 'manifest.json'))) {
     execFileSync('npm', ['run', 'assets'], { cwd: ROOT, stdio: 'inherit' });
   }
   execFileSync(
     process.execPath,
-    [VITE, 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    [VITE, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: ROOT,
       stdio: 'inherit',
