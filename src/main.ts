@@ -13,6 +13,7 @@ import { installDebugHook } from './browser/debugHook';
 import { DomInput } from './browser/domInput';
 import { loadFonts } from './browser/fonts';
 import { FrameLimiter } from './browser/frameLimiter';
+import { GraphicsLoss } from './browser/graphicsLoss';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { Screen } from './browser/screen';
 import { registerServiceWorker } from './browser/serviceWorker';
@@ -59,11 +60,12 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'test')
     installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
 
+  const graphics = new GraphicsLoss(canvas, (lost) => domInput.setBlocked(lost));
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     const elapsed = limiter.tick(now);
-    if (elapsed === undefined) return;
+    if (elapsed === undefined || graphics.lost) return;
     game.step(elapsed);
     frames++;
   };

@@ -1,0 +1,43 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { launchChromium, phoneContext, TALL_PHONE } from './chromium';
+import { openGame } from './page';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  context = await phoneContext(browser, TALL_PHONE);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Loses or restores the canvas's WebGL context, as a GPU reset would. */
+function loseContext(lose: boolean): void {
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as WebGLRenderingContext;
+  const w = window as unknown as { lostContext?: WEBGL_lose_context | null };
+  w.lostContext ??= gl.getExtension('WEBGL_lose_context');
+  if (lose) w.lostContext?.loseContext();
+  else w.lostContext?.restoreContext();
+}
+
+it('holds the game still with a notice while the graphics context is lost, and goes on once it is back', async () => {
+  const game = await openGame(context, inject('gameUrl'));
+  await game.waitForScene('Scene');
+  await game.waitFrames(2);
+  const notice = game.page.getByText('Restoring graphics…');
+
+  await game.page.evaluate(loseContext, true);
+  await expect.poll(() => notice.isVisible(), { timeout: 10_000 }).toBe(true);
+  const frozenAt = await game.hook('frames');
+  await game.page.waitForTimeout(300);
+  expect(await game.hook('frames')).toBe(frozenAt);
+
+  await game.page.evaluate(loseContext, false);
+  await expect.poll(() => notice.isVisible(), { timeout: 10_000 }).toBe(false);
+  await game.waitFrames(5);
+  expect(game.problems).toEqual([]);
+});
