@@ -45,11 +45,10 @@ export interface Phone {
 export const TALL_PHONE: Phone = { width: 390, height: 844, deviceScaleFactor: 3 };
 export const SHORT_PHONE: Phone = { width: 360, height: 640, deviceScaleFactor: 2 };
 
-// The same phones at one device pixel per CSS pixel, for tests that play rallies: headless Chromium draws in
+// The tall phone at one device pixel per CSS pixel, for tests that play rallies: headless Chromium draws in
 // software, and at 3 device pixels per CSS pixel a rally runs at about 6 frames per second, with the game slower than
 // time (a frame counts for 0.05 s at most); at 1 it runs at about 60.
 export const TALL_PHONE_1X: Phone = { ...TALL_PHONE, deviceScaleFactor: 1 };
-export const SHORT_PHONE_1X: Phone = { ...SHORT_PHONE, deviceScaleFactor: 1 };
 
 export function phoneContext(browser: Browser, phone: Phone): Promise<BrowserContext> {
   return browser.newContext({

@@ -135,7 +135,8 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   await game.waitFrames(3);
   const score = (await game.hook('variable', 'score')) as number;
   const gold = (await game.hook('variable', 'gold')) as number;
-  expect(score).toBeGreaterThan(20);
+  // a whole gold at least, so that the display shows the award
+  expect(score).toBeGreaterThanOrEqual(10);
   expect(gold).toBeCloseTo(left + score * 0.1, 9);
   expect(await text(game, 'gold')).toBe(String(Math.floor(gold)));
   expect(await shown(game, 'restart')).toBe(true);

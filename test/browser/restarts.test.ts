@@ -2,11 +2,16 @@
 
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext, SHORT_PHONE_1X } from './chromium';
+import { launchChromium, type Phone, phoneContext } from './chromium';
 import { type GamePage, openGame } from './page';
 import { PageField } from './pageField';
 
 const RESTARTS = 50;
+/**
+ * A 9:16 window, so the view is 1080 x 1920 as on the commonest phones, with a quarter of a 360 x 640 phone's pixels:
+ * what is counted does not depend on the size, and software rendering takes two cores instead of five.
+ */
+const SMALL_WINDOW: Phone = { width: 180, height: 320, deviceScaleFactor: 1 };
 
 let browser: Browser;
 let context: BrowserContext;
@@ -14,7 +19,7 @@ const url = inject('gameUrl');
 
 beforeAll(async () => {
   browser = await launchChromium();
-  context = await phoneContext(browser, SHORT_PHONE_1X);
+  context = await phoneContext(browser, SMALL_WINDOW);
 });
 afterAll(async () => {
   await context?.close();
@@ -51,7 +56,7 @@ async function rallyAndRestart(game: GamePage, field: PageField): Promise<void> 
 
   const ad = game.page.locator('.ad-overlay');
   await ad.waitFor({ state: 'visible' });
-  await game.page.touchscreen.tap(180, 320);
+  await game.page.touchscreen.tap(90, 160);
   await ad.waitFor({ state: 'hidden' });
   await game.tapObject('restart');
   await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
