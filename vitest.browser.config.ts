@@ -7,8 +7,10 @@ export default defineConfig({
     name: 'browser',
     include: ['test/browser/**/*.test.ts'],
     globalSetup: ['test/browser/globalSetup.ts'],
-    // software rendering in headless Chromium runs the game at about 30 frames per second
-    testTimeout: 60_000,
+    // software rendering in headless Chromium runs the game at about 30 frames per second, and several Chromiums
+    // drawing at once starve each other: one test file at a time, each test given room
+    fileParallelism: false,
+    testTimeout: 180_000,
     hookTimeout: 180_000,
   },
 });

@@ -7,5 +7,7 @@ export default defineConfig({
   test: {
     name: 'node',
     exclude: ['**/node_modules/**', 'test/browser/**'],
+    // a few tests play long rallies; on a loaded machine (the browser tests running beside them) they take seconds
+    testTimeout: 60_000,
   },
 });
