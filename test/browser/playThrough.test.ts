@@ -109,13 +109,19 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   await tap(game, 'no');
   expect(await game.hook('variable', 'shopsor')).toBe(0);
 
-  // a rally: the autopilot drags the stick until the score passes 100, then pulls it aside and lets the ball drop
+  // a rally: the autopilot drags the stick until the score passes 100 (unless the ball gets away first), then pulls
+  // it aside and lets the ball drop
   const field = await PageField.open(game, { objects: ['gover'], variables: ['score'] });
   const pilot = new Autopilot(field);
+  const scoreReaches = (score: number) => (f: PageField) =>
+    (f.variable('score') as number) >= score || f.instances('gover')[0]!.visible;
   await startRally(game, field, pilot);
-  await steerUntil(field, pilot, (f) => (f.variable('score') as number) >= 100 || f.instances('gover')[0]!.visible);
+  // the ball has come down on the stick and is up again
+  await steerUntil(field, pilot, scoreReaches(30));
+  expect((await game.hook('instances', 'gover'))[0]!.visible).toBe(false);
   expect((await game.hook('instances', 'cubuk'))[0]!.animation).toBe(STICK.skin);
   await screenshot(game, 'rally');
+  await steerUntil(field, pilot, scoreReaches(100));
   field.pointerMove(1200, 1500);
   field.send();
   await field.settle();
