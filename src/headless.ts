@@ -17,6 +17,7 @@ import { AD_SETTINGS } from './settings';
 import { Game, VIEW_WIDTH } from './shell/game';
 import { InputState } from './shell/input';
 import { seededRandom } from './shell/random';
+import type { InstanceView } from './shell/scene';
 
 export interface HeadlessOptions {
   /** Every random draw comes from it. */
@@ -31,21 +32,7 @@ export interface HeadlessOptions {
   storage?: RecordStorage;
 }
 
-export interface InstanceView {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  angle: number;
-  visible: boolean;
-  opacity: number;
-  animation: number;
-  zOrder: number;
-  /** "" is the base layer. */
-  layer: string;
-  text?: string;
-  color?: string;
-}
+export type { InstanceView } from './shell/scene';
 
 export interface HeadlessGame {
   /** One whole frame; 1/60 s by default. */
@@ -114,24 +101,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     keyUp: (key) => input.keyUp(key),
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),
-    instances: (object) => {
-      const scene = game.scene;
-      const kind = scene.objectIndex.get(object);
-      if (kind === undefined) throw new Error(`scene ${scene.def.name} has no object ${object}`);
-      return scene.byKind[kind]!.map((i) => ({
-        x: i.x,
-        y: i.y,
-        width: i.width,
-        height: i.height,
-        angle: i.angle,
-        visible: i.visible,
-        opacity: i.opacity,
-        animation: i.animation,
-        zOrder: i.zOrder,
-        layer: i.layer,
-        ...(i.object.kind === 'text' ? { text: i.text, color: i.color } : {}),
-      }));
-    },
+    instances: (object) => game.scene.view(object),
     record: () => (options.storage ? readSavedFiles(options.storage) : memory.snapshot()),
     audio: () => audio.calls,
     ads: () => ads.calls,

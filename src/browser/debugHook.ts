@@ -6,20 +6,13 @@ import type { Container, WebGLRenderer } from 'pixi.js';
 import type { RecordStorage } from '../platform/services';
 import { type Game, MAX_FRAME_TIME, type Renderer } from '../shell/game';
 import type { InputState } from '../shell/input';
+import type { InstanceView } from '../shell/scene';
 import type { ViewFit } from './view';
 
 export interface DebugHook {
   scene(): string;
   variable(name: string): number | string;
-  instances(object: string): {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    visible: boolean;
-    animation: number;
-    text?: string;
-  }[];
+  instances(object: string): InstanceView[];
   pointer(): { x: number; y: number; held: boolean };
   /** The logical view and its size in CSS pixels. */
   view(): ViewFit;
@@ -69,20 +62,7 @@ export function installDebugHook(parts: DebugHookParts): void {
   window.__tossle = {
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),
-    instances: (object) => {
-      const scene = game.scene;
-      const kind = scene.objectIndex.get(object);
-      if (kind === undefined) throw new Error(`scene ${scene.def.name} has no object ${object}`);
-      return scene.byKind[kind]!.map((i) => ({
-        x: i.x,
-        y: i.y,
-        width: i.width,
-        height: i.height,
-        visible: i.visible,
-        animation: i.animation,
-        ...(i.object.kind === 'text' ? { text: i.text } : {}),
-      }));
-    },
+    instances: (object) => game.scene.view(object),
     pointer: () => ({ x: input.x, y: input.y, held: input.held }),
     view: parts.view,
     frames: parts.frames,

@@ -51,6 +51,23 @@ export class Instance implements Box {
   }
 }
 
+/** What tests and tools see of an instance: a copy in plain values. */
+export interface InstanceView {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  angle: number;
+  visible: boolean;
+  opacity: number;
+  animation: number;
+  zOrder: number;
+  /** "" is the base layer. */
+  layer: string;
+  text?: string;
+  color?: string;
+}
+
 export class RunningScene {
   readonly variables: (number | string)[];
   /** Every instance in creation order; the drawing order is the renderer's business. */
@@ -134,6 +151,25 @@ export class RunningScene {
       }
     }
     removeDead(this.instances);
+  }
+
+  /** The instances of an object, in creation order, as plain values. */
+  view(name: string): InstanceView[] {
+    const kind = this.objectIndex.get(name);
+    if (kind === undefined) throw new Error(`scene ${this.def.name} has no object ${name}`);
+    return this.byKind[kind]!.map((i) => ({
+      x: i.x,
+      y: i.y,
+      width: i.width,
+      height: i.height,
+      angle: i.angle,
+      visible: i.visible,
+      opacity: i.opacity,
+      animation: i.animation,
+      zOrder: i.zOrder,
+      layer: i.layer,
+      ...(i.object.kind === 'text' ? { text: i.text, color: i.color } : {}),
+    }));
   }
 
   numberAt(index: number): number {
