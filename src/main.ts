@@ -69,8 +69,11 @@ async function start(): Promise<void> {
     game.step(elapsed);
     frames++;
   };
-  requestAnimationFrame(frame);
+  // the splash is drawn at once, while the pictures still load: it shows only text; its frames count from there
+  sceneRenderer.draw(game.scene);
   document.getElementById('loading')?.remove();
+  await assets.picturesLoaded;
+  requestAnimationFrame(frame);
   registerServiceWorker();
 }
 
