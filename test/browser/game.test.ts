@@ -3,13 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { launchChromium, phoneContext, SHORT_PHONE, TALL_PHONE } from './chromium';
 import { type GamePage, openGame } from './page';
 
-// Scene points of the menu's controls: the centres of their squares
-const SETTINGS = { x: 121 + 136, y: 701 + 136 };
-const SFX_SWITCH = { x: 480 + 61, y: 708 + 61 };
-const CLOSE = { x: 954 + 30, y: 572 + 30 };
-const PLAY = { x: 404 + 136, y: 600 + 136 };
-const EARN_COINS = { x: 954 + 56, y: 12 + 56 };
-
 let browser: Browser;
 let context: BrowserContext;
 const url = inject('gameUrl');
@@ -93,10 +86,10 @@ describe('the game in Chromium on a phone', () => {
 
   it('keeps saved values over a reload', async () => {
     const game = await menu();
-    await game.tap(SETTINGS.x, SETTINGS.y);
+    await game.tapObject('settings');
     await game.waitFrames(2);
     expect(await game.hook('variable', 'setsor')).toBe(1);
-    await game.tap(SFX_SWITCH.x, SFX_SWITCH.y);
+    await game.tapObject('sfx');
     await game.waitFrames(2);
     expect(await game.hook('variable', 'sfxsor')).toBe(0);
     await game.page.evaluate(() => localStorage.setItem('tossle/altin', JSON.stringify({ b: 1234.5 })));
@@ -121,7 +114,7 @@ describe('the game in Chromium on a phone', () => {
     expect(await game.hook('variable', 'ballanimation')).toBe(0);
     expect(await game.hook('variable', 'highscore')).toBe(321.75);
 
-    await game.tap(PLAY.x, PLAY.y);
+    await game.tapObject('play');
     await game.waitFrames(10);
     expect(await game.hook('variable', 'oyunsor')).toBe(1);
     expect(await game.hook('variable', 'score')).toBeGreaterThan(0);
@@ -142,18 +135,18 @@ describe('the game in Chromium on a phone', () => {
     await reload(game);
     expect(await game.hook('variable', 'highscore')).toBe(50);
 
-    await game.tap(SETTINGS.x, SETTINGS.y);
+    await game.tapObject('settings');
     await game.waitFrames(2);
-    await game.tap(SFX_SWITCH.x, SFX_SWITCH.y);
+    await game.tapObject('sfx');
     await game.waitFrames(2);
     expect(await game.hook('variable', 'sfxsor')).toBe(0);
     expect(await game.hook('readRecord', 'sfx', 'f')).toBe(0);
-    await game.tap(SFX_SWITCH.x, SFX_SWITCH.y);
+    await game.tapObject('sfx');
     await game.waitFrames(2);
     expect(await game.hook('variable', 'sfxsor')).toBe(1);
-    await game.tap(CLOSE.x, CLOSE.y);
+    await game.tapObject('no');
     await game.waitFrames(2);
-    await game.tap(PLAY.x, PLAY.y);
+    await game.tapObject('play');
     await game.waitFrames(10);
     expect(await game.hook('variable', 'oyunsor')).toBe(1);
 
@@ -169,7 +162,7 @@ describe('the game in Chromium on a phone', () => {
   it('grants 100 gold for a demo video watched to its end, and takes no input while it is up', async () => {
     const game = await menu();
     const overlay = game.page.locator('.ad-overlay');
-    await game.tap(EARN_COINS.x, EARN_COINS.y);
+    await game.tapObject('earncoin');
     await overlay.waitFor({ state: 'visible' });
     expect(await overlay.textContent()).toContain('DEMO AD');
 
@@ -190,7 +183,7 @@ describe('the game in Chromium on a phone', () => {
 
   it('shows the demo interstitial once at a game over, closed by a tap, the game taking no input meanwhile', async () => {
     const game = await menu();
-    await game.tap(PLAY.x, PLAY.y);
+    await game.tapObject('play');
     await game.waitFrames(2);
     // the finger pulls the stick far to the left, and the ball falls past it onto the game-over strip
     const finger = await game.toWindow(60, 1500);

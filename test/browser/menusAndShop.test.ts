@@ -6,18 +6,6 @@ import { type GamePage, openGame } from './page';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 
-// Scene points of the controls: the centres of their squares
-const SETTINGS = { x: 121 + 136, y: 701 + 136 };
-const MUSIC_SWITCH = { x: 480 + 61, y: 876 + 61 };
-const SHOP = { x: 688 + 136, y: 700 + 136 };
-const BALL_PAGE = { x: 452 + 88, y: 679 + 88 };
-const RIGHT = { x: 947 + 37, y: 826 + 37 };
-const BUY = { x: 737 + 92, y: 670 + 92 };
-const EQUIP = { x: 453 + 87, y: 1054 + 87 };
-const BACK = { x: 65 + 30, y: 572 + 30 };
-const CLOSE = { x: 954 + 30, y: 572 + 30 };
-const PLAY = { x: 404 + 136, y: 600 + 136 };
-
 let browser: Browser;
 let context: BrowserContext;
 const url = inject('gameUrl');
@@ -46,8 +34,8 @@ async function menu(game?: GamePage): Promise<GamePage> {
   return page;
 }
 
-async function tapAndWait(game: GamePage, at: { x: number; y: number }): Promise<void> {
-  await game.tap(at.x, at.y);
+async function tapAndWait(game: GamePage, object: string): Promise<void> {
+  await game.tapObject(object);
   await game.waitFrames(3);
 }
 
@@ -62,11 +50,11 @@ describe('settings pop-up in Chromium', () => {
   it('opens from the settings button; the music switch shows "OFF", silences the menu music, and stays off after a reload', async () => {
     const game = await menu();
     // the first touch unlocks audio and the menu music starts
-    await tapAndWait(game, SETTINGS);
+    await tapAndWait(game, 'settings');
     expect(await game.hook('variable', 'setsor')).toBe(1);
     await game.page.waitForFunction(anySoundPlaying);
 
-    await tapAndWait(game, MUSIC_SWITCH);
+    await tapAndWait(game, 'sound');
     expect(await game.hook('variable', 'musicsor')).toBe(0);
     expect([await shown(game, 'off2'), await shown(game, 'on2')]).toEqual([true, false]);
     expect((await game.hook('instances', 'off2'))[0]!.text).toBe('OFF');
@@ -76,7 +64,7 @@ describe('settings pop-up in Chromium', () => {
 
     await menu(game);
     expect(await game.hook('variable', 'musicsor')).toBe(0);
-    await tapAndWait(game, SETTINGS);
+    await tapAndWait(game, 'settings');
     expect(await shown(game, 'off2')).toBe(true);
     await game.waitFrames(10);
     expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
@@ -89,24 +77,24 @@ describe('shop in Chromium', () => {
     const game = await menu();
     await game.page.evaluate(() => localStorage.setItem('tossle/altin', JSON.stringify({ b: 2500 })));
     await menu(game);
-    await tapAndWait(game, SHOP);
-    await tapAndWait(game, BALL_PAGE);
-    for (let i = 0; i < 7; i++) await tapAndWait(game, RIGHT);
+    await tapAndWait(game, 'shop');
+    await tapAndWait(game, 'ballstore');
+    for (let i = 0; i < 7; i++) await tapAndWait(game, 'right');
     expect(await game.hook('variable', 'ballsec')).toBe(7);
     expect((await game.hook('instances', 'Price_red'))[0]).toMatchObject({ visible: true, text: '2000' });
     await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-shop-ball-page.png') });
 
-    await tapAndWait(game, BUY);
+    await tapAndWait(game, 'buybutton');
     expect([await game.hook('variable', 'ball7sor'), await game.hook('variable', 'gold')]).toEqual([1, 500]);
     expect(await game.hook('readRecord', 'ball7store', 'z')).toBe(1);
     expect(await shown(game, 'buybutton')).toBe(false);
-    await tapAndWait(game, EQUIP);
+    await tapAndWait(game, 'yes');
     expect(await game.hook('readRecord', 'ballanimation1', 'y')).toBe(7);
     await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-shop-bought-and-equipped.png') });
 
-    await tapAndWait(game, BACK);
-    await tapAndWait(game, CLOSE);
-    await tapAndWait(game, PLAY);
+    await tapAndWait(game, 'no2');
+    await tapAndWait(game, 'no');
+    await tapAndWait(game, 'play');
     expect(await game.hook('variable', 'oyunsor')).toBe(1);
     expect((await game.hook('instances', 'top'))[0]!.animation).toBe(7);
     await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-rally-ball-skin-7.png') });

@@ -8,7 +8,6 @@ import { openGame } from './page';
 import { buildTestGame, startServer } from './server';
 
 const OUT = join(import.meta.dirname, '..', '..', 'screenshots');
-const PLAY = { x: 404 + 136, y: 600 + 136 };
 
 const phones: [string, Phone][] = [
   ['390x844', TALL_PHONE],
@@ -28,7 +27,7 @@ try {
     await game.waitForScene('Scene');
     await game.waitFrames(20);
     await game.page.screenshot({ path: join(OUT, `${name}-menu.png`) });
-    await game.tap(PLAY.x, PLAY.y);
+    await game.tapObject('play');
     await game.waitFrames(15);
     await game.page.screenshot({ path: join(OUT, `${name}-play.png`) });
     if (game.problems.length > 0) console.error(`${name}: ${game.problems.join('\n')}`);
