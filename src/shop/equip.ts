@@ -3,7 +3,6 @@
 import {
   animationIs,
   animationIsNot,
-  animationOf,
   is,
   isVisible,
   notOver,
@@ -40,11 +39,20 @@ const STICK: Equipped = {
   element: 'x',
 };
 
-// Ownership is not tested here: the grey look is what keeps a skin not owned from being equipped.
+// Only a skin that is owned is equipped. The grey look alone does not guard it: the stick page's category button
+// overlaps the hidden equip button, and a release there opens the page and reaches the equip button in the same
+// frame, before the grey look for the skin on show is set.
 function equip(e: Equipped): Rule {
+  const { page, preview, owned } = e.catalogue;
   return rule(
-    [is(e.catalogue.page, '=', 1)],
-    [set(e.skin, animationOf(e.catalogue.preview)), writeRecord(e.file, e.element, v(e.skin))],
+    [is(page, '=', 1)],
+    [],
+    SKINS.map((n) =>
+      rule(
+        [animationIs(preview, n), ...(n === 0 ? [] : [is(owned(n), '=', 1)])],
+        [set(e.skin, n), writeRecord(e.file, e.element, v(e.skin))],
+      ),
+    ),
   );
 }
 

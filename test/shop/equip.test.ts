@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { animation, onMenu, pictureOf, pressOn, steps, tap } from '../helpers';
+import { mainInstances } from '../../src/content/layout';
+import { animation, first, onMenu, pictureOf, pressOn, steps, tap, tapAt } from '../helpers';
 import { openPage, taps } from './shop';
 
 describe('equip button', () => {
@@ -53,6 +54,32 @@ describe('equip button', () => {
     taps(game, ['left', 'left', 'yes']);
     expect(game.record()).toMatchObject({ cubukanimation1: { x: 9 }, ballanimation1: { y: 0 } });
     expect([animation(game, 'top'), animation(game, 'cubuk')]).toEqual([0, 9]);
+  });
+});
+
+describe('a release where the stick category button overlaps the hidden equip button', () => {
+  // it opens the stick page and reaches the equip button in the same frame, before the grey look is set
+  const place = (name: string) => mainInstances.find((i) => i.object === name)!;
+  const category = place('cubukstore');
+  const yes = place('yes');
+  const strip = { x: yes.x + yes.width! / 2, y: (yes.y + category.y + category.height!) / 2 };
+
+  it.each([
+    ['equips nothing while the skin on show is not owned', {}, 0],
+    ['equips the skin on show when it is owned', { cubuk11store: { z: 1 } }, 11],
+  ])('%s', (_name, owned, equipped) => {
+    expect(strip.y > yes.y && strip.y < category.y + category.height!, 'on both buttons').toBe(true);
+    const game = onMenu({ record: owned });
+    openPage(game, 'cubukstore');
+    taps(game, ['left', 'no2']); // the stick page was left on skin 11, which costs 5000
+    tapAt(game, strip.x, strip.y);
+    expect(game.variable('cubuksor')).toBe(1);
+    expect(first(game, 'Price_red').text).toBe('5000');
+    expect(game.variable('gold')).toBe(0);
+    expect(game.variable('cubukanimation')).toBe(equipped);
+    expect(game.record().cubukanimation1).toEqual(equipped ? { x: equipped } : undefined);
+    const next = onMenu({ record: game.record() });
+    expect(animation(next, 'cubuk')).toBe(equipped);
   });
 });
 
