@@ -14,10 +14,11 @@ import {
 import type { RecordStorage } from './platform/services';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
-import { Game, VIEW_WIDTH } from './shell/game';
+import { Game } from './shell/game';
 import { InputState } from './shell/input';
 import { seededRandom } from './shell/random';
 import type { InstanceView } from './shell/scene';
+import { viewHeightFor } from './shell/view';
 
 export interface HeadlessOptions {
   /** Every random draw comes from it. */
@@ -75,6 +76,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   // the developer keys are the game's only keys: with them off, key presses never reach the game
   const developerKeys = options.developerKeys !== false;
   const screen = options.screen ?? { width: 1080, height: 1920 };
+  const viewHeight = viewHeightFor(screen.width, screen.height);
   const game = new Game({
     scenes,
     services: {
@@ -86,7 +88,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     },
     input,
     random: seededRandom(options.seed ?? 1),
-    viewHeight: () => (VIEW_WIDTH * screen.height) / screen.width,
+    viewHeight: () => viewHeight,
   });
 
   return {

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FrameLimiter } from '../../src/browser/frameLimiter';
 import { fitView } from '../../src/browser/view';
+import { obstacleLevels } from '../../src/gameplay/obstacles';
+import { holdBallInRally } from '../gameplay/heldRally';
+import { onMenu } from '../helpers';
 
 describe('the logical view in the window', () => {
   it.each([
@@ -13,6 +16,29 @@ describe('the logical view in the window', () => {
     expect(fit).toMatchObject({ width: 1080, ...expected });
     expect(fit.scale * 1080).toBeCloseTo(fit.cssWidth, 9);
     expect(fit.scale * fit.height).toBeCloseTo(fit.cssHeight, 9);
+  });
+});
+
+describe('the headless game on the screen of a browser window', () => {
+  const OBSTACLES = obstacleLevels.flatMap((l) => l.kinds.map((k) => k.name));
+  /** Every obstacle's place after a few seconds of a held rally. */
+  function obstaclesInRally(screen: { width: number; height: number }) {
+    const held = holdBallInRally(onMenu({ seed: 3, screen }));
+    for (let i = 0; i < 300; i++) held.game.step(held.dt);
+    return OBSTACLES.flatMap((name) => held.game.instances(name).map(({ x, y }) => ({ name, x, y })));
+  }
+  let shipped: ReturnType<typeof obstaclesInRally>;
+  beforeAll(() => {
+    shipped = obstaclesInRally({ width: 1080, height: 1920 });
+  });
+
+  it.each([
+    ['a desktop window', 1280, 720],
+    ['a phone held sideways', 844, 390],
+  ])('plays on %s as on a 9:16 screen, the view fitted as the browser fits it', (_, width, height) => {
+    expect(fitView(width, height).height).toBe(1920);
+    expect(shipped.length).toBeGreaterThan(0);
+    expect(obstaclesInRally({ width, height })).toEqual(shipped);
   });
 });
 
