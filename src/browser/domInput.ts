@@ -43,7 +43,7 @@ export class DomInput {
     this.blocked = blocked;
     if (!blocked) return;
     this.fingers.forget();
-    this.input.held = false;
+    this.input.letGo();
   }
 
   private setFocused(focused: boolean): void {
@@ -58,6 +58,7 @@ export class DomInput {
     const { x, y } = this.mapping.toScene(e.clientX, e.clientY);
     if (e.pointerType === 'mouse') {
       if (e.type === 'pointermove') this.fingers.mouseMove(x, y);
+      else if (e.type === 'pointercancel') this.fingers.mouseCancel();
       else if (e.button !== 0) return;
       else if (e.type === 'pointerdown') {
         this.canvas.setPointerCapture(e.pointerId);
@@ -67,6 +68,7 @@ export class DomInput {
     }
     if (e.type === 'pointerdown') this.fingers.fingerDown(e.pointerId, x, y);
     else if (e.type === 'pointermove') this.fingers.fingerMove(e.pointerId, x, y);
+    else if (e.type === 'pointercancel') this.fingers.fingerCancel(e.pointerId);
     else this.fingers.fingerUp(e.pointerId, x, y);
   }
 }

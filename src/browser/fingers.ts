@@ -4,7 +4,9 @@
 // presses. On a touch screen the pointer follows the first finger that lands. Further fingers are "other fingers":
 // they count when the rules ask whether the pointer is over an object, but do not move the pointer. When the
 // followed finger lifts while others stay, the pointer passes to the earliest of them and stays held; only when the
-// last finger lifts is the pointer released, and it stays where that finger left the screen.
+// last finger lifts is the pointer released, and it stays where that finger left the screen. A cancelled touch (the
+// browser or the system took it over) is no lift: the pointer passes on in the same way, but when the last finger
+// goes so, the pointer is let go without a release, and nothing under it acts.
 
 import type { InputState } from '../shell/input';
 
@@ -33,6 +35,10 @@ export class Fingers {
     this.input.release();
   }
 
+  mouseCancel(): void {
+    this.input.letGo();
+  }
+
   fingerDown(id: number, x: number, y: number): void {
     if (this.down.some((f) => f.id === id)) return;
     this.down.push({ id, x, y });
@@ -50,23 +56,31 @@ export class Fingers {
   }
 
   fingerUp(id: number, x: number, y: number): void {
-    const index = this.down.findIndex((f) => f.id === id);
-    if (index < 0) return;
-    this.down.splice(index, 1);
-    const followed = this.down[0];
-    if (!followed) {
-      this.input.move(x, y);
-      this.input.release();
-    } else if (index === 0) {
-      this.input.move(followed.x, followed.y);
-    }
-    this.updateOthers();
+    if (!this.lift(id)) return;
+    if (this.down.length > 0) return;
+    this.input.move(x, y);
+    this.input.release();
+  }
+
+  fingerCancel(id: number): void {
+    if (this.lift(id) && this.down.length === 0) this.input.letGo();
   }
 
   /** Forgets every finger without telling the game (the window lost focus, an ad came up). */
   forget(): void {
     this.down.length = 0;
     this.updateOthers();
+  }
+
+  /** Takes the finger off; the pointer passes to the earliest remaining one if it followed this one. */
+  private lift(id: number): boolean {
+    const index = this.down.findIndex((f) => f.id === id);
+    if (index < 0) return false;
+    this.down.splice(index, 1);
+    const followed = this.down[0];
+    if (followed && index === 0) this.input.move(followed.x, followed.y);
+    this.updateOthers();
+    return true;
   }
 
   private updateOthers(): void {

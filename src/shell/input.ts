@@ -34,6 +34,11 @@ export class InputState {
     this.released = true;
   }
 
+  /** The finger or button is let go without a release (a cancelled touch, an ad taking the screen): nothing acts. */
+  letGo(): void {
+    this.held = false;
+  }
+
   keyDown(key: string): void {
     if (this.focused) this.keys.add(key.toLowerCase());
   }
@@ -46,13 +51,17 @@ export class InputState {
     return this.keys.has(key);
   }
 
-  /** While the window has no focus the game takes no input; what was held is let go. */
+  /**
+   * While the window has no focus the game takes no input. What was held is let go silently: a call that comes in
+   * under a finger on a button must not press it, nor a tap that the window had not yet passed on.
+   */
   setFocused(focused: boolean): void {
     this.focused = focused;
     if (!focused) {
       this.keys.clear();
       this.otherFingers.length = 0;
-      this.release();
+      this.held = false;
+      this.released = false;
     }
   }
 

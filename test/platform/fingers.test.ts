@@ -59,4 +59,65 @@ describe('fingers onto the one pointer', () => {
     fingers.mouseUp(320, 420);
     expect(state()).toMatchObject({ x: 320, y: 420, held: false, released: true });
   });
+
+  // a cancelled touch is one the browser or the system took over: the player lifted nothing
+  const AT: Record<number, [number, number]> = { 1: [100, 200], 2: [500, 600] };
+  it.each([
+    ['the only finger', [1], [1], { x: 100, y: 200, held: false, released: false, others: [] }],
+    [
+      'every finger, as when the browser takes a gesture over',
+      [1, 2],
+      [1, 2],
+      { x: 500, y: 600, held: false, released: false, others: [] },
+    ],
+    [
+      'the followed finger: the pointer passes on',
+      [1, 2],
+      [1],
+      { x: 500, y: 600, held: true, released: false, others: [] },
+    ],
+    ['another finger', [1, 2], [2], { x: 100, y: 200, held: true, released: false, others: [] }],
+  ])('lets go without a release when it cancels %s', (_name, down, cancelled, expected) => {
+    const { fingers, state } = setup();
+    for (const id of down) fingers.fingerDown(id, ...AT[id]!);
+    for (const id of cancelled) fingers.fingerCancel(id);
+    expect(state()).toEqual(expected);
+    // the fingers that stay lift as usual; the cancelled ones are gone
+    for (const id of down) fingers.fingerUp(id, 10, 20);
+    expect(state()).toMatchObject({ held: false, released: down.length > cancelled.length });
+  });
+
+  it('lets the mouse go without a release when its press is cancelled', () => {
+    const { fingers, state } = setup();
+    fingers.mouseDown(310, 410);
+    fingers.mouseCancel();
+    expect(state()).toMatchObject({ x: 310, y: 410, held: false, released: false });
+  });
+});
+
+describe('the window losing focus', () => {
+  it('lets go of everything silently, and takes no input until the focus is back', () => {
+    const { input, fingers, state } = setup();
+    fingers.fingerDown(1, 100, 200);
+    fingers.fingerDown(2, 500, 600);
+    input.keyDown('g');
+    input.setFocused(false);
+    expect(state()).toEqual({ x: 100, y: 200, held: false, released: false, others: [] });
+    expect(input.isKeyHeld('g')).toBe(false);
+    input.press(300, 300);
+    input.keyDown('m');
+    expect(state()).toMatchObject({ x: 100, y: 200, held: false });
+    expect(input.isKeyHeld('m')).toBe(false);
+    input.setFocused(true);
+    input.press(300, 300);
+    expect(state()).toMatchObject({ x: 300, y: 300, held: true });
+  });
+
+  it('drops a tap that the frames have not seen yet', () => {
+    const { input, fingers } = setup();
+    fingers.fingerDown(1, 100, 200);
+    fingers.fingerUp(1, 100, 200);
+    input.setFocused(false);
+    expect(input.released).toBe(false);
+  });
 });
