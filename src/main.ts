@@ -13,7 +13,8 @@ import { installDebugHook } from './browser/debugHook';
 import { DomInput } from './browser/domInput';
 import { loadFonts } from './browser/fonts';
 import { FrameLimiter } from './browser/frameLimiter';
-import { GraphicsLoss } from './browser/graphicsLoss';
+import { holdWhileGraphicsLost } from './browser/graphicsLoss';
+import { GameHold } from './browser/hold';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { Screen } from './browser/screen';
 import { registerServiceWorker } from './browser/serviceWorker';
@@ -43,9 +44,14 @@ async function start(): Promise<void> {
 
   const audio = new ChannelAudio(assets.sounds, (url) => new Howl({ src: [url] }));
   onFirstActivation(() => audio.unlock());
-  document.addEventListener('visibilitychange', () => audio.setHidden(document.hidden));
+  const hold = new GameHold((held) => {
+    domInput.setBlocked(held);
+    audio.setPaused(held || document.hidden);
+  });
+  document.addEventListener('visibilitychange', () => audio.setPaused(hold.held || document.hidden));
+  holdWhileGraphicsLost(canvas, hold);
 
-  const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => domInput.setBlocked(up) });
+  const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
   const storage = new LocalRecordStorage();
   const game = new Game({
     scenes,
@@ -60,12 +66,12 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'test')
     installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
 
-  const graphics = new GraphicsLoss(canvas, (lost) => domInput.setBlocked(lost));
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
+    // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
     const elapsed = limiter.tick(now);
-    if (elapsed === undefined || graphics.lost) return;
+    if (elapsed === undefined || hold.held) return;
     game.step(elapsed);
     frames++;
   };

@@ -6,7 +6,7 @@
 // - Browsers keep audio locked until the player first touches the page. Until then nothing is handed to the library
 //   (creating audio earlier only earns a console complaint): the channels remember their music, which starts at the
 //   first touch; a sound effect asked for meanwhile belongs to a moment that has passed, and is dropped.
-// - While the page is hidden the music that was playing pauses, and it goes on from there when the page is shown.
+// - While the page is hidden or the game is held the music that was playing pauses, and it goes on from there after.
 
 import type { Audio } from '../platform/services';
 
@@ -35,7 +35,7 @@ interface Channel {
   wanted: boolean;
   /** The playing copy, once started. */
   id: number | undefined;
-  pausedWhileHidden: boolean;
+  paused: boolean;
 }
 
 export class ChannelAudio implements Audio {
@@ -59,7 +59,7 @@ export class ChannelAudio implements Audio {
 
   playMusic(file: string, channel: number, loop: boolean, volume: number, pitch: number): void {
     this.stopMusic(channel);
-    const music: Channel = { file, loop, volume, pitch, wanted: true, id: undefined, pausedWhileHidden: false };
+    const music: Channel = { file, loop, volume, pitch, wanted: true, id: undefined, paused: false };
     this.channels.set(channel, music);
     if (this.unlocked) this.start(music);
   }
@@ -68,7 +68,7 @@ export class ChannelAudio implements Audio {
     const music = this.channels.get(channel);
     if (!music) return;
     music.wanted = false;
-    music.pausedWhileHidden = false;
+    music.paused = false;
     if (music.id !== undefined) this.sounds.get(music.file)?.stop(music.id);
     music.id = undefined;
   }
@@ -93,23 +93,23 @@ export class ChannelAudio implements Audio {
     this.channels.clear();
   }
 
-  /** The page was hidden (true) or shown again (false). */
-  setHidden(hidden: boolean): void {
+  /** The music pauses (true: the page is hidden or the game held) or goes on (false). */
+  setPaused(paused: boolean): void {
     for (const music of this.channels.values()) {
       const sound = music.id === undefined ? undefined : this.sounds.get(music.file);
       if (!sound || music.id === undefined) continue;
-      if (hidden && sound.playing(music.id)) {
+      if (paused && sound.playing(music.id)) {
         sound.pause(music.id);
-        music.pausedWhileHidden = true;
-      } else if (!hidden && music.pausedWhileHidden) {
+        music.paused = true;
+      } else if (!paused && music.paused) {
         sound.play(music.id);
-        music.pausedWhileHidden = false;
+        music.paused = false;
       }
     }
   }
 
   private isPlaying(music: Channel): boolean {
-    if (music.pausedWhileHidden) return true;
+    if (music.paused) return true;
     if (music.id === undefined) return this.unlocked ? false : music.wanted;
     return this.sounds.get(music.file)?.playing(music.id) ?? false;
   }

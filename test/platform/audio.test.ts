@@ -159,11 +159,11 @@ describe('audio channels and sound effects', () => {
     audio.playMusic('menu.mp3', 0, true, 100, 1);
     audio.playMusic('menu.mp3', 1, true, 100, 1);
     audio.stopMusic(1);
-    audio.setHidden(true);
+    audio.setPaused(true);
     expect(menu().copies.map((c) => c.state)).toEqual(['paused', 'stopped']);
     audio.resumeMusic(0); // paused for the hidden page, not stopped: nothing to restart
     expect(menu().copies).toHaveLength(2);
-    audio.setHidden(false);
+    audio.setPaused(false);
     expect(menu().copies.map((c) => c.state)).toEqual(['playing', 'stopped']);
   });
 });
