@@ -96,6 +96,8 @@ export default defineConfig({
     inlineFavicon(),
     VitePWA({
       injectRegister: false,
+      // a new version waits until the game lets it in, between rallies
+      registerType: 'prompt',
       // the launcher icons are the installer's business; offline play does not need them
       includeManifestIcons: false,
       manifest: {
@@ -137,7 +139,6 @@ export default defineConfig({
         ],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
         navigateFallback: 'index.html',
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

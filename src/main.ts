@@ -17,13 +17,14 @@ import { holdWhileGraphicsLost } from './browser/graphicsLoss';
 import { GameHold } from './browser/hold';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { Screen } from './browser/screen';
-import { registerServiceWorker } from './browser/serviceWorker';
+import { Updates } from './browser/serviceWorker';
 import { LocalRecordStorage } from './browser/storage';
 import { browserWindow } from './browser/window';
 import { scenes } from './scenes';
 import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
+import { MAIN_SCENE } from './shell/splash';
 
 const BACKGROUND = 0x1f1f1f;
 
@@ -62,6 +63,11 @@ async function start(): Promise<void> {
     renderer: sceneRenderer,
   });
 
+  const updates = new Updates();
+  game.onSceneStart = (scene) => {
+    if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+  };
+
   let frames = 0;
   if (import.meta.env.MODE === 'test')
     installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
@@ -80,7 +86,7 @@ async function start(): Promise<void> {
   document.getElementById('loading')?.remove();
   await assets.picturesLoaded;
   requestAnimationFrame(frame);
-  registerServiceWorker();
+  updates.register();
 }
 
 start().catch((error: unknown) => {

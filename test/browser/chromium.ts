@@ -21,19 +21,20 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+const LAUNCH = {
+  headless: true,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-quic',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+};
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  return chromium.launch({ ...LAUNCH, executablePath: chromiumPath() });
 }
 
 export interface Phone {
@@ -50,11 +51,18 @@ export const SHORT_PHONE: Phone = { width: 360, height: 640, deviceScaleFactor: 
 // time (a frame counts for 0.05 s at most); at 1 it runs at about 60.
 export const TALL_PHONE_1X: Phone = { ...TALL_PHONE, deviceScaleFactor: 1 };
 
+const phoneOptions = (phone: Phone) => ({
+  viewport: { width: phone.width, height: phone.height },
+  deviceScaleFactor: phone.deviceScaleFactor,
+  hasTouch: true,
+  isMobile: true,
+});
+
 export function phoneContext(browser: Browser, phone: Phone): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: phone.width, height: phone.height },
-    deviceScaleFactor: phone.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-  });
+  return browser.newContext(phoneOptions(phone));
+}
+
+/** A phone whose browser profile lives in `dir`, kept from one launch to the next as a player's is. */
+export function phoneProfile(dir: string, phone: Phone): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { ...LAUNCH, executablePath: chromiumPath(), ...phoneOptions(phone) });
 }

@@ -30,3 +30,39 @@ export async function steerUntil(
   }
   await field.settle();
 }
+
+/**
+ * A rally lost at once: the finger drags the stick aside and the ball drops past it onto the bottom strip; the demo
+ * interstitial of the game over is closed by a tap. Stops on the game over, the restart button showing.
+ */
+export async function loseRally(game: GamePage, field: PageField): Promise<void> {
+  await game.tapObject('play');
+  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+  await field.read();
+  const stick = field.instances('cubuk')[0]!;
+  field.pointerDown(stick.x + 50, stick.y + 10);
+  field.send();
+  await field.read();
+  field.pointerMove(stick.x + 450, stick.y + 10);
+  field.send();
+  await field.settle();
+  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+    timeout: 10_000,
+  });
+  field.pointerUp();
+  field.send();
+  await field.settle();
+
+  const ad = game.page.locator('.ad-overlay');
+  await ad.waitFor({ state: 'visible' });
+  const box = (await ad.boundingBox())!;
+  await game.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await ad.waitFor({ state: 'hidden' });
+}
+
+/** Taps restart on the game over; stops on the fresh menu's first frames. */
+export async function restart(game: GamePage): Promise<void> {
+  await game.tapObject('restart');
+  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+  await game.waitFrames(2);
+}

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { launchChromium, type Phone, phoneContext } from './chromium';
 import { type GamePage, openGame } from './page';
 import { PageField } from './pageField';
+import { loseRally, restart } from './rally';
 
 const RESTARTS = 50;
 /**
@@ -32,37 +33,6 @@ const counts = (game: GamePage) =>
     playing: window.__tossle!.playingSounds(),
   }));
 
-/**
- * A short rally: the finger drags the stick aside and the ball drops past it onto the bottom strip. The demo
- * interstitial of the game over is closed by a tap, then a tap on restart; stops on the fresh menu's first frames.
- */
-async function rallyAndRestart(game: GamePage, field: PageField): Promise<void> {
-  await game.tapObject('play');
-  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
-  await field.read();
-  const stick = field.instances('cubuk')[0]!;
-  field.pointerDown(stick.x + 50, stick.y + 10);
-  field.send();
-  await field.read();
-  field.pointerMove(stick.x + 450, stick.y + 10);
-  field.send();
-  await field.settle();
-  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
-    timeout: 10_000,
-  });
-  field.pointerUp();
-  field.send();
-  await field.settle();
-
-  const ad = game.page.locator('.ad-overlay');
-  await ad.waitFor({ state: 'visible' });
-  await game.page.touchscreen.tap(90, 160);
-  await ad.waitFor({ state: 'hidden' });
-  await game.tapObject('restart');
-  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
-  await game.waitFrames(2);
-}
-
 it(`brings drawn objects and playing sounds back to their counts after each of ${RESTARTS} restarts`, async () => {
   const game = await openGame(context, url);
   await game.waitForScene('Scene');
@@ -73,11 +43,13 @@ it(`brings drawn objects and playing sounds back to their counts after each of $
   const first = await counts(game);
 
   const field = await PageField.open(game);
-  for (let restart = 1; restart <= RESTARTS; restart++) {
-    await rallyAndRestart(game, field).catch((error: Error) => {
-      throw new Error(`restart ${restart}: ${error.message}`);
-    });
-    expect(await counts(game), `after restart ${restart}`).toEqual(first);
+  for (let round = 1; round <= RESTARTS; round++) {
+    await loseRally(game, field)
+      .then(() => restart(game))
+      .catch((error: Error) => {
+        throw new Error(`restart ${round}: ${error.message}`);
+      });
+    expect(await counts(game), `after restart ${round}`).toEqual(first);
   }
   expect(game.problems).toEqual([]);
 }, 300_000);

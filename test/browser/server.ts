@@ -16,25 +16,45 @@ export interface GameServer {
   stop(): Promise<void>;
 }
 
-/** Builds the game in test mode (the generated pictures and sounds first, when they are missing). */
-export function buildTestGame(outDir = OUT_DIR): void {
+/**
+ * Builds the game in test mode (the generated pictures and sounds first, when they are missing); `config` is a Vite
+ * configuration file to build with instead of the game's own.
+ */
+export function buildTestGame(outDir = OUT_DIR, config?: string): void {
   if (!existsSync(join(ROOT, 'public', 'assets', 'manifest.json'))) {
     execFileSync('npm', ['run', 'assets'], { cwd: ROOT, stdio: 'inherit' });
   }
   execFileSync(
     process.execPath,
-    [VITE, 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      VITE,
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(config ? ['--config', config] : []),
+    ],
     {
       cwd: ROOT,
       stdio: 'inherit',
       // a production build in all but the debug hook (the test runner sets NODE_ENV=test, which would make it a dev one)
-      env: { ...process.env, NODE_ENV: 'production' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        // a configuration that imports the game's own names it without its extension, which is fine as Vite loads it
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+      },
     },
   );
 }
 
-export async function startServer(): Promise<GameServer> {
-  const port = await freePort();
+/** Serves a build; a given port keeps the game's origin, and with it its saved record and service worker. */
+export async function startServer(outDir = OUT_DIR, port?: number): Promise<GameServer> {
+  port ??= await freePort();
   const child = spawn(
     process.execPath,
     [
@@ -43,7 +63,7 @@ export async function startServer(): Promise<GameServer> {
       '--mode',
       'test',
       '--outDir',
-      OUT_DIR,
+      outDir,
       '--host',
       '127.0.0.1',
       '--port',
@@ -63,7 +83,7 @@ export async function startServer(): Promise<GameServer> {
   return { url, stop: () => stopGroup(child) };
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

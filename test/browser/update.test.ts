@@ -1,0 +1,114 @@
+// A new version deployed while a player has the game installed: the next visit starts on the version it had, the
+// new one comes in at the next start of the main scene (here the restart after a rally) with one reload, and the
+// saved record is as the old version left it.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type Phone, phoneProfile } from './chromium';
+import { NEXT_VERSION_MARK } from './nextVersion.config';
+import { type GamePage, openGame } from './page';
+import { PageField } from './pageField';
+import { loseRally } from './rally';
+import { buildTestGame, freePort, type GameServer, startServer } from './server';
+
+const NEXT_VERSION = '.cache/browser-dist-next';
+const SMALL_WINDOW: Phone = { width: 180, height: 320, deviceScaleFactor: 1 };
+const SEEDED_GOLD = 1000;
+
+let profile: string;
+let context: BrowserContext | undefined;
+let server: GameServer | undefined;
+
+beforeAll(() => {
+  buildTestGame(NEXT_VERSION, 'test/browser/nextVersion.config.ts');
+  profile = mkdtempSync(join(tmpdir(), 'tossle-profile-'));
+});
+afterAll(async () => {
+  await context?.close();
+  await server?.stop();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+/** The version's mark in the page's corner, or "none". */
+const mark = (game: GamePage) => game.page.evaluate(() => getComputedStyle(document.body, '::after').content);
+
+const savedRecord = (game: GamePage) =>
+  game.page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('tossle/'))
+        .sort()
+        .map((key) => [key, localStorage.getItem(key)]),
+    ),
+  );
+
+it('brings a new version in at the next start of the main scene, with one reload and the saved record intact', async () => {
+  // the first version is the one every browser test runs; the new one is served later at the same address
+  const port = await freePort();
+  server = await startServer(undefined, port);
+  context = await phoneProfile(profile, SMALL_WINDOW);
+  await context.addInitScript((gold) => {
+    if (localStorage.getItem('tossle/altin') === null)
+      localStorage.setItem('tossle/altin', JSON.stringify({ b: gold }));
+  }, SEEDED_GOLD);
+
+  const first = await openGame(context, server.url);
+  await first.waitForScene('Scene');
+  await first.waitFrames(2);
+  // the music switched off: a saved value the game wrote itself
+  await first.tapObject('settings');
+  await first.waitFrames(2);
+  await first.tapObject('sound');
+  await first.waitFrames(2);
+  expect(await first.hook('readRecord', 'sound2', 'd')).toBe(0);
+  await first.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+  expect(await mark(first)).toBe('none');
+  await first.page.close();
+  expect(first.problems).toEqual([]);
+  expect(first.warnings).toEqual([]);
+
+  await server.stop();
+  server = await startServer(NEXT_VERSION, port);
+  const game = await openGame(context, server.url);
+  let navigations = 0;
+  game.page.on('framenavigated', (frame) => {
+    if (frame === game.page.mainFrame()) navigations++;
+  });
+  await game.waitForScene('Scene');
+  // the new version installs beside the running one and waits; the player is still on the version they had
+  await game.page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    while (!registration.waiting) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(await mark(game)).toBe('none');
+
+  // a whole rally on the old version, not cut into
+  const field = await PageField.open(game);
+  await loseRally(game, field);
+  expect(navigations).toBe(0);
+  const record = await savedRecord(game);
+  expect(JSON.parse(record['tossle/altin']!).b).toBeGreaterThan(SEEDED_GOLD);
+
+  // the restart starts the main scene: the new version takes over and the page reloads into it, once
+  await game.tapObject('restart');
+  await game.page.waitForFunction(
+    (m) => getComputedStyle(document.body, '::after').content === `"${m}"`,
+    NEXT_VERSION_MARK,
+  );
+  await game.page.waitForFunction(() => window.__tossle?.scene() === 'Scene');
+  await game.waitFrames(30);
+  expect(navigations).toBe(1);
+  expect(await savedRecord(game)).toEqual(record);
+  expect(await game.hook('variable', 'musicsor')).toBe(0);
+  expect(await game.hook('variable', 'gold')).toBe(JSON.parse(record['tossle/altin']!).b);
+  await game.page.screenshot({ path: join(import.meta.dirname, '..', '..', 'screenshots', 'update-next-version.png') });
+  expect(game.problems).toEqual([]);
+  expect(game.warnings).toEqual([]);
+});
