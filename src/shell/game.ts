@@ -60,6 +60,7 @@ export class Game {
           physics.read(instance.body, placement);
           instance.fromX = instance.x;
           instance.fromY = instance.y;
+          instance.fromAngle = instance.angle;
           instance.x = placement.x;
           instance.y = placement.y;
           instance.angle = placement.angle;

@@ -14,6 +14,7 @@ export interface Box {
 export interface MovingBox extends Box {
   fromX: number;
   fromY: number;
+  fromAngle: number;
 }
 
 const RADIANS_PER_DEGREE = Math.PI / 180;
@@ -87,30 +88,58 @@ export function boxesTouch(a: Box, b: Box): boolean {
 }
 
 /**
- * Whether two boxes touch, or one of them crossed the other during the frame. A box that moved further than its
- * own size in one frame (a ball falling fast at 20 frames per second) would otherwise pass clean through a thin
- * strip between two frames; for such a box the upright rectangle around its start and end places stands in for
- * the path it swept.
+ * Whether two boxes touch, or touched on their way during the frame. A box that moved further than its own size in
+ * one frame (a ball falling fast at 20 frames per second) would otherwise pass clean through a thin strip between
+ * two frames: its way is followed through poses between where it stood and where it stands, positions and angles
+ * in even steps, each moving no point of it further than half its smaller side. The other box takes its poses at
+ * the same moments. A box that moved less than its size is tested where it stands.
  */
 export function boxesMet(a: MovingBox, b: MovingBox): boolean {
-  return boxesTouch(a, b) || sweptInto(a, b) || sweptInto(b, a);
+  if (boxesTouch(a, b)) return true;
+  const steps = Math.max(stepsOnTheWay(a), stepsOnTheWay(b));
+  if (steps === 0 || apart(wayBounds(a, boundsA), wayBounds(b, boundsB))) return false;
+  // the last pose is where they stand, tested above
+  for (let i = 0; i < steps; i++) {
+    const t = i / steps;
+    if (boxesTouch(poseOnTheWay(a, t, poseA), poseOnTheWay(b, t, poseB))) return true;
+  }
+  return false;
 }
 
-function sweptInto(mover: MovingBox, other: Box): boolean {
-  const dx = mover.x - mover.fromX;
-  const dy = mover.y - mover.fromY;
-  if (Math.abs(dx) <= mover.width && Math.abs(dy) <= mover.height) return false;
-  // the box where it stands, stretched back to where it stood
-  const path = outerBox(mover, boundsA);
-  const left = path[0]!;
-  const top = path[1]!;
-  const right = path[2]!;
-  const bottom = path[3]!;
-  path[0] = Math.min(left, left - dx);
-  path[1] = Math.min(top, top - dy);
-  path[2] = Math.max(right, right - dx);
-  path[3] = Math.max(bottom, bottom - dy);
-  return !apart(path, outerBox(other, boundsB));
+const poseA: Box = { x: 0, y: 0, width: 0, height: 0, angle: 0 };
+const poseB: Box = { x: 0, y: 0, width: 0, height: 0, angle: 0 };
+const wayEnd = new Float64Array(4);
+
+/** How many poses the box's way is followed through; 0 for a box that moved less than its size. */
+function stepsOnTheWay(b: MovingBox): number {
+  const dx = b.x - b.fromX;
+  const dy = b.y - b.fromY;
+  if (Math.abs(dx) <= b.width && Math.abs(dy) <= b.height) return 0;
+  // a turn moves the corners furthest: by the angle (in radians) times their distance from the centre
+  const reach = Math.sqrt(b.width * b.width + b.height * b.height) / 2;
+  const travel = Math.sqrt(dx * dx + dy * dy) + Math.abs(b.angle - b.fromAngle) * RADIANS_PER_DEGREE * reach;
+  return Math.ceil(travel / Math.max(Math.min(b.width, b.height) / 2, 1));
+}
+
+/** An upright rectangle that the box never left on its way: around where it stood and where it stands. */
+function wayBounds(b: MovingBox, out: Float64Array): Float64Array {
+  outerBox(poseOnTheWay(b, 0, poseA), out);
+  outerBox(b, wayEnd);
+  out[0] = Math.min(out[0]!, wayEnd[0]!);
+  out[1] = Math.min(out[1]!, wayEnd[1]!);
+  out[2] = Math.max(out[2]!, wayEnd[2]!);
+  out[3] = Math.max(out[3]!, wayEnd[3]!);
+  return out;
+}
+
+/** The box at `t` of its way, 0 where it stood, 1 where it stands. */
+function poseOnTheWay(b: MovingBox, t: number, out: Box): Box {
+  out.x = b.fromX + (b.x - b.fromX) * t;
+  out.y = b.fromY + (b.y - b.fromY) * t;
+  out.angle = b.fromAngle + (b.angle - b.fromAngle) * t;
+  out.width = b.width;
+  out.height = b.height;
+  return out;
 }
 
 function separatedAlongAxesOf(owner: Box, other: Box): boolean {

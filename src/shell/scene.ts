@@ -27,6 +27,7 @@ export class Instance implements Box {
   /** Where it stood at the start of the frame, before physics moved it: the hit-box test follows fast movers. */
   fromX: number;
   fromY: number;
+  fromAngle = 0;
   /** Scratch mark used by the evaluator while it picks instances. */
   mark = 0;
 

@@ -29,7 +29,16 @@ describe('hit boxes', () => {
 });
 
 describe('boxes that move fast', () => {
-  const strip: MovingBox = { x: -1000, y: 2582, width: 5000, height: 17, angle: 0, fromX: -1000, fromY: 2582 };
+  const strip: MovingBox = {
+    x: -1000,
+    y: 2582,
+    width: 5000,
+    height: 17,
+    angle: 0,
+    fromX: -1000,
+    fromY: 2582,
+    fromAngle: 0,
+  };
   const ball = (fromY: number, y: number, x = 500): MovingBox => ({
     x,
     y,
@@ -38,6 +47,18 @@ describe('boxes that move fast', () => {
     angle: 0,
     fromX: x,
     fromY,
+    fromAngle: 0,
+  });
+
+  const bar = (centreY: number, fromAngle: number, angle: number): MovingBox => ({
+    x: 650,
+    y: centreY - 5,
+    width: 100,
+    height: 10,
+    angle,
+    fromX: 450,
+    fromY: centreY - 5,
+    fromAngle,
   });
 
   it.each([
@@ -46,6 +67,14 @@ describe('boxes that move fast', () => {
     ['moving away from it', ball(2640, 2740), false],
     ['crossed it while turning', { ...ball(2540, 2640), angle: 30 }, true],
     ['went down past its end', { ...ball(2540, 2640, 4100), fromX: 4050 }, false],
+    // a 100 x 10 bar flying 200 px along the strip, its centre 30 px above it (45 px for the turned one)
+    ['flew along it, upright', bar(2552, 0, 0), false],
+    ['flew along it, turned 45° all the way, clear of it at every pose', bar(2537, 45, 45), false],
+    [
+      'flew along it, upright at both frames but spinning a half turn, its end dipping in on the way',
+      bar(2552, 0, 180),
+      true,
+    ],
   ])('meet when one %s', (_name, mover, met) => {
     expect(boxesMet(mover, strip)).toBe(met);
     expect(boxesMet(strip, mover)).toBe(met);

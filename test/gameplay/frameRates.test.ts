@@ -1,0 +1,132 @@
+import { World } from 'planck';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mainInstances } from '../../src/content/layout';
+import { obstacleLevels } from '../../src/gameplay/obstacles';
+import type { Placement } from '../../src/platform/physics';
+import { type Box, boxesTouch } from '../../src/shell/geometry';
+import { type Instance, RunningScene } from '../../src/shell/scene';
+import { onMenu } from '../helpers';
+import { holdBallInRally } from './heldRally';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const killLines: Box[] = mainInstances
+  .filter((i) => i.object === 'NewObject2')
+  .map((i) => ({ x: i.x, y: i.y, width: i.width!, height: i.height!, angle: 0 }));
+const onKillLine = (pose: Box) => killLines.some((line) => boxesTouch(pose, line));
+/** Poses looked at between two steps of the physics. */
+const BETWEEN_STEPS = 16;
+
+/** Whether an obstacle's bounding circle lies more than its border distance beyond an edge of the view. */
+function beyondBorder(block: Instance): boolean {
+  const border = block.object.kind === 'sprite' ? block.object.borderDistance! : 0;
+  const radius = Math.hypot(block.width, block.height) / 2;
+  const cx = block.x + block.width / 2;
+  const cy = block.y + block.height / 2;
+  return cx + radius < -border || cx - radius > 1080 + border || cy + radius < -border || cy - radius > 1920 + border;
+}
+
+const movedFurtherThanItsSize = (i: Instance) =>
+  Math.abs(i.x - i.fromX) > i.width || Math.abs(i.y - i.fromY) > i.height;
+
+interface KillLineRecord {
+  /** Obstacles the game took off at a kill line. */
+  removed: number;
+  /** Of those, the ones that the physics never brought onto a kill line in that frame. */
+  untouched: number;
+  /** Obstacles that moved further than their size, met a kill line on the physics' way while their kind was
+   * recycled, and were not taken off. */
+  missed: number;
+}
+
+/**
+ * A held rally at level 2 (developer key g) for `seconds` of game time in frames of 1/fps s, going on in the
+ * game-over state should the ball be knocked out, with the kill lines watched against the physics itself: each
+ * obstacle's way through the frame, from its place at the start through the place after every step of the advance,
+ * looked at finely between them.
+ */
+function watchKillLines(fps: number, seconds: number): KillLineRecord {
+  const { game } = holdBallInRally(onMenu({ seed: 3 }));
+  game.keyDown('g');
+  const scene = () => game.game.scene;
+  const kindsOf = obstacleLevels.map((l) => l.kinds.map((k) => scene().objectIndex.get(k.name)!));
+  const obstacles = kindsOf.flat();
+  const touched = new Set<Instance>();
+  const lastPose = new Map<Instance, Box>();
+  /** Obstacles past the frame of their push, which moves them on a curve: from then on they fly freely. */
+  const flying = new Set<Instance>();
+  const placement: Placement = { x: 0, y: 0, angle: 0 };
+  const followWays = () => {
+    for (const kind of obstacles) {
+      for (const instance of scene().byKind[kind]!) {
+        scene().physics!.read(instance.body!, placement);
+        const pose = { ...placement, width: instance.width, height: instance.height };
+        const from = lastPose.get(instance) ?? pose;
+        for (let i = 1; i <= BETWEEN_STEPS && !touched.has(instance); i++) {
+          const t = i / BETWEEN_STEPS;
+          const between = (a: number, b: number) => a + (b - a) * t;
+          const at = { ...pose, x: between(from.x, pose.x), y: between(from.y, pose.y) };
+          if (onKillLine({ ...at, angle: between(from.angle, pose.angle) })) touched.add(instance);
+        }
+        lastPose.set(instance, pose);
+      }
+    }
+  };
+  const step = World.prototype.step;
+  vi.spyOn(World.prototype, 'step').mockImplementation(function (this: World, timeStep: number) {
+    step.call(this, timeStep);
+    followWays();
+    return this;
+  } as World['step']);
+  const deleted = vi.spyOn(RunningScene.prototype, 'delete');
+
+  const record: KillLineRecord = { removed: 0, untouched: 0, missed: 0 };
+  for (let frame = 0; frame < seconds * fps; frame++) {
+    const recycled = kindsOf[game.variable('level') as number] ?? [];
+    // what the advance of the frame before moved was there before it: its push is behind it
+    for (const instance of lastPose.keys()) flying.add(instance);
+    touched.clear();
+    lastPose.clear();
+    followWays();
+    deleted.mockClear();
+    game.step(1 / fps);
+    const removed = new Set(
+      deleted.mock.calls.map(([i]) => i).filter((i) => obstacles.includes(i.kind) && !beyondBorder(i)),
+    );
+    for (const instance of removed) {
+      record.removed++;
+      if (!touched.has(instance)) record.untouched++;
+    }
+    for (const instance of touched) {
+      if (
+        recycled.includes(instance.kind) &&
+        flying.has(instance) &&
+        !removed.has(instance) &&
+        movedFurtherThanItsSize(instance)
+      ) {
+        record.missed++;
+      }
+    }
+  }
+  return record;
+}
+
+// The push that sends an obstacle in acts during one physics advance, so at fewer frames per second obstacles fly
+// faster, and their counts and lifetimes follow the frame rate; what must not follow it is which of them the kill
+// lines take. Where the physics' own way and the way between two frames part (a graze of a few pixels), the two
+// may differ now and then.
+const TOLERANCE = 0.02;
+
+describe('kill lines at any frame rate', () => {
+  it.each([20, 30, 60, 120])(
+    'take off the obstacles that the physics brings onto them, at %i frames per second',
+    (fps) => {
+      const record = watchKillLines(fps, 40);
+      expect(record.removed).toBeGreaterThan(50);
+      expect(record.untouched).toBeLessThanOrEqual(record.removed * TOLERANCE);
+      expect(record.missed).toBeLessThanOrEqual(record.removed * TOLERANCE);
+    },
+  );
+});
