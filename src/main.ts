@@ -1,6 +1,8 @@
 // The game in the browser: a plain loading screen until the pictures and fonts are ready, then the frame cycle on
 // pixi.js, with DOM input, howler audio, the saved record in localStorage and the demo ad service.
 
+// first: in test builds it records the page's problems from here on
+import './browser/pageProblems';
 import './browser/page.css';
 import { Howl } from 'howler';
 import { Assets } from 'pixi.js';

@@ -128,7 +128,7 @@ async function rally(browser: Browser, url: string): Promise<RallyFigures> {
     await game.waitFrames(2);
     const field = await PageField.open(game, { objects: ['gover'] });
     const pilot = new Autopilot(field);
-    await startRally(game, field, pilot);
+    await startRally(field, pilot);
     const from = { frames: await game.hook('frames'), clock: await game.hook('clock') };
     await game.page.evaluate((frames) => window.__tossle!.startTiming(frames), RALLY_FRAMES);
     await steerUntil(field, pilot, (f) => f.instances('gover')[0]!.visible, RALLY_FRAMES);

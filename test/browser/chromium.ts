@@ -1,25 +1,7 @@
-// Debian's Chromium driven by playwright-core: found through CHROMIUM_PATH or on PATH, never downloaded.
+// Debian's Chromium driven by playwright-core.
 
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
+import { browserPath } from './browsers';
 
 const LAUNCH = {
   headless: true,
@@ -34,7 +16,7 @@ const LAUNCH = {
 };
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ ...LAUNCH, executablePath: chromiumPath() });
+  return chromium.launch({ ...LAUNCH, executablePath: browserPath('chromium') });
 }
 
 export interface Phone {
@@ -64,5 +46,9 @@ export function phoneContext(browser: Browser, phone: Phone): Promise<BrowserCon
 
 /** A phone whose browser profile lives in `dir`, kept from one launch to the next as a player's is. */
 export function phoneProfile(dir: string, phone: Phone): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, { ...LAUNCH, executablePath: chromiumPath(), ...phoneOptions(phone) });
+  return chromium.launchPersistentContext(dir, {
+    ...LAUNCH,
+    executablePath: browserPath('chromium'),
+    ...phoneOptions(phone),
+  });
 }

@@ -1,8 +1,7 @@
 // The game in a page as the autopilot's field: what it reads is a snapshot taken through the debug hook right after
-// one of the game's frames, and its finger is a touch screen driven through CDP (touchStart, touchMove, touchEnd).
-// Each turn reads, lets the autopilot (or a test) decide, then sends the touches.
+// one of the game's frames, and its finger is a touch screen (in Chromium driven through CDP; in WebKit through
+// WebDriver actions). Each turn reads, lets the autopilot (or a test) decide, then sends the touches.
 
-import type { CDPSession } from 'playwright-core';
 import type { Field } from '../../tools/autopilot';
 import type { GamePage } from './page';
 
@@ -25,7 +24,18 @@ interface Snapshot {
   scale: number;
 }
 
-type Touch = { type: 'touchStart' | 'touchMove'; x: number; y: number } | { type: 'touchEnd' };
+/** A finger's touch, at a window point in CSS pixels. */
+export type Touch = { type: 'touchStart' | 'touchMove'; x: number; y: number } | { type: 'touchEnd' };
+
+/** How a field reaches its page. */
+export interface FieldPage {
+  /** Runs `fn(arg)` in the page; `fn` travels as its source. */
+  evaluate<A, R>(fn: (arg: A) => Promise<R>, arg: A): Promise<R>;
+  /** Waits until `predicate()` holds in the page. */
+  waitFor(predicate: () => boolean): Promise<void>;
+  /** Sends one touch; the page has the touches in the order they were sent. */
+  touch(touch: Touch): Promise<unknown>;
+}
 
 export class PageField implements Field {
   private snapshot: Snapshot | undefined;
@@ -35,15 +45,31 @@ export class PageField implements Field {
   private landed = false;
 
   private constructor(
-    private readonly game: GamePage,
-    private readonly cdp: CDPSession,
+    private readonly page: FieldPage,
     private readonly reading: Reading,
   ) {}
 
   /** The autopilot reads the ball, the stick and the play button; `extra` adds what the caller reads. */
-  static async open(game: GamePage, extra: Partial<Reading> = {}): Promise<PageField> {
+  static on(page: FieldPage, extra: Partial<Reading> = {}): PageField {
     const reading = { objects: ['top', 'cubuk', 'play', ...(extra.objects ?? [])], variables: extra.variables ?? [] };
-    return new PageField(game, await game.page.context().newCDPSession(game.page), reading);
+    return new PageField(page, reading);
+  }
+
+  /** A field on a Chromium page. */
+  static async open(game: GamePage, extra: Partial<Reading> = {}): Promise<PageField> {
+    const cdp = await game.page.context().newCDPSession(game.page);
+    const page: FieldPage = {
+      evaluate: (fn, arg) => game.page.evaluate(fn as never, arg),
+      waitFor: async (predicate) => {
+        await game.page.waitForFunction(predicate);
+      },
+      touch: (touch) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type: touch.type,
+          touchPoints: touch.type === 'touchEnd' ? [] : [{ x: touch.x, y: touch.y }],
+        }),
+    };
+    return PageField.on(page, extra);
   }
 
   /**
@@ -56,7 +82,7 @@ export class PageField implements Field {
     const landed = this.landed;
     if (landed) await this.settle();
     this.landed = false;
-    this.snapshot = await this.game.page.evaluate(
+    this.snapshot = await this.page.evaluate(
       async ([after, { objects, variables = [] }]) => {
         const hook = window.__tossle!;
         const until = after ?? hook.frames();
@@ -102,17 +128,20 @@ export class PageField implements Field {
   }
 
   /**
-   * Sends the touches asked for since the last send, in order. Chromium answers a touch only once the page has had
+   * Sends the touches asked for since the last send, in order. A browser answers a touch only once the page has had
    * it, at its next frame or later; waiting for that would have the finger steer every other frame at best, so only
    * `settle` waits.
    */
   send(): void {
     for (const touch of this.touches.splice(0)) {
       if (touch.type === 'touchStart') this.landed = true;
-      const params = { type: touch.type, touchPoints: touch.type === 'touchEnd' ? [] : [{ x: touch.x, y: touch.y }] };
-      // the browser hands the touches on in the order it got them
-      this.sent = Promise.all([this.sent, this.cdp.send('Input.dispatchTouchEvent', params)]);
+      this.sent = Promise.all([this.sent, this.page.touch(touch)]);
     }
+  }
+
+  /** Waits until `predicate()` holds in the page. */
+  waitFor(predicate: () => boolean): Promise<void> {
+    return this.page.waitFor(predicate);
   }
 
   /** Waits until the page has had every touch sent. */

@@ -115,7 +115,7 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   const pilot = new Autopilot(field);
   const scoreReaches = (score: number) => (f: PageField) =>
     (f.variable('score') as number) >= score || f.instances('gover')[0]!.visible;
-  await startRally(game, field, pilot);
+  await startRally(field, pilot);
   // the ball has come down on the stick and is up again
   await steerUntil(field, pilot, scoreReaches(30));
   expect((await game.hook('instances', 'gover'))[0]!.visible).toBe(false);

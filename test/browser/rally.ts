@@ -6,13 +6,13 @@ import type { GamePage } from './page';
 import type { PageField } from './pageField';
 
 /** Taps play and waits until the rally runs. */
-export async function startRally(game: GamePage, field: PageField, pilot: Autopilot): Promise<void> {
+export async function startRally(field: PageField, pilot: Autopilot): Promise<void> {
   await field.read();
   pilot.startRally();
   field.send();
   // the tap must reach the game before the autopilot's finger lands on the stick
   await field.settle();
-  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+  await field.waitFor(() => window.__tossle!.variable('oyunsor') === 1);
 }
 
 /** The autopilot steers, a turn per frame the page runs, until `done` holds for what was read, or for `turns` turns. */

@@ -108,7 +108,7 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
   throw new Error(`vite preview did not answer at ${url}`);
 }
 
-async function stopGroup(child: ChildProcess): Promise<void> {
+export async function stopGroup(child: ChildProcess): Promise<void> {
   if (child.pid === undefined || child.exitCode !== null) return;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   try {

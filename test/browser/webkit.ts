@@ -1,0 +1,105 @@
+// WebKit for the browser tests: WebKitGTK's MiniBrowser driven by WebKitWebDriver, on an Xvfb display of its own.
+// Each launch starts the three (the display on a number Xvfb picks, the driver on a free port) and `close` stops
+// them; a driver serves one session at a time.
+
+import { type ChildProcess, spawn } from 'node:child_process';
+import { browserPath } from './browsers';
+import { freePort, stopGroup } from './server';
+import { WebDriverSession } from './webdriver';
+
+export interface WebKit {
+  session: WebDriverSession;
+  close(): Promise<void>;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/**
+ * A phone-shaped page at one device pixel per CSS pixel, as the Chromium rallies use. MiniBrowser's window is at
+ * least 447 CSS px wide, so it is a little wider than the Chromium tests' 390 x 844, with the same shape.
+ */
+export const WEBKIT_PHONE: Viewport = { width: 450, height: 974 };
+
+const SCREEN = '1280x1280x24';
+
+export async function launchWebKit(viewport: Viewport = WEBKIT_PHONE): Promise<WebKit> {
+  const processes: ChildProcess[] = [];
+  const stop = async (): Promise<void> => {
+    for (const child of processes.reverse()) await stopGroup(child);
+  };
+  try {
+    const xvfb = spawn(browserPath('xvfb'), ['-displayfd', '3', '-screen', '0', SCREEN, '-nolisten', 'tcp'], {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
+    processes.push(xvfb);
+    const display = await displayNumber(xvfb);
+
+    const port = await freePort();
+    const driver = spawn(browserPath('webkitDriver'), [`--port=${port}`, '--host=127.0.0.1'], {
+      detached: true,
+      stdio: 'ignore',
+      env: { ...process.env, DISPLAY: `:${display}` },
+    });
+    processes.push(driver);
+    const driverUrl = `http://127.0.0.1:${port}`;
+    await waitUntilReady(driverUrl, driver);
+
+    const session = await WebDriverSession.create(driverUrl, {
+      'webkitgtk:browserOptions': { binary: browserPath('webkitBrowser'), args: ['--automation'] },
+      // waits in the page last up to a minute
+      timeouts: { script: 180_000 },
+    });
+    await fitViewport(session, viewport);
+    return {
+      session,
+      close: async () => {
+        await session.close().catch(() => undefined);
+        await stop();
+      },
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** Sizes the window so that the page inside it (below the browser's own bar) is `viewport`. */
+async function fitViewport(session: WebDriverSession, viewport: Viewport): Promise<void> {
+  const outer = await session.setWindowSize(viewport.width, viewport.height);
+  const inner = await session.execute(() => ({ width: innerWidth, height: innerHeight }));
+  await session.setWindowSize(
+    outer.width + viewport.width - inner.width,
+    outer.height + viewport.height - inner.height,
+  );
+}
+
+function displayNumber(xvfb: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const pipe = xvfb.stdio[3] as NodeJS.ReadableStream;
+    pipe.setEncoding('utf8');
+    pipe.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.includes('\n')) resolve(text.trim());
+    });
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited with ${code} before it opened a display`)));
+  });
+}
+
+async function waitUntilReady(url: string, driver: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${driver.exitCode}`);
+    try {
+      const status = (await (await fetch(`${url}/status`)).json()) as { value: { ready: boolean } };
+      if (status.value.ready) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`WebKitWebDriver did not answer at ${url}`);
+}
