@@ -55,11 +55,15 @@ export function requireBrowsers(): Browsers {
   if (missing.length > 0 && canInstall()) {
     const packages = aptPackages(missing);
     console.log(`The browser tests need ${labels(missing)}: installing ${packages.join(' ')} with apt-get, once.`);
-    execFileSync('apt-get', ['update', '-qq'], { stdio: ['ignore', 'ignore', 'inherit'] });
-    execFileSync('apt-get', ['install', '-y', '-qq', ...packages], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    try {
+      execFileSync('apt-get', ['update', '-qq'], { stdio: ['ignore', 'ignore', 'inherit'] });
+      execFileSync('apt-get', ['install', '-y', '-qq', ...packages], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+    } catch {
+      // apt-get said why; what is still missing is told below
+    }
     missing = missingTools();
   }
   if (missing.length > 0) throw new Error(missingMessage(missing));

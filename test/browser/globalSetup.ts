@@ -1,6 +1,8 @@
-// Builds the test game once and serves it for every browser test file.
+// Before any browser test file: the browsers looked up once (installed where they are missing and this process may
+// install them), then the test game built once and served for every file.
 
 import type { TestProject } from 'vitest/node';
+import { requireBrowsers } from './browsers';
 import { buildTestGame, startServer } from './server';
 
 declare module 'vitest' {
@@ -10,6 +12,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  requireBrowsers();
   buildTestGame();
   const server = await startServer();
   project.provide('gameUrl', server.url);
