@@ -81,13 +81,21 @@ const ASSET_VERSIONS = assetVersions();
 
 const ICON_SIZES = [36, 48, 72, 96, 144];
 
+/**
+ * The browsers the game supports: Safari and iOS 16.4 and later, and the Chrome, Edge and Firefox of the same spring
+ * (2023). The script and the style sheet are built for them; a newer interface that the game uses is tested for
+ * where it is used, and the game goes on without it.
+ */
+const SUPPORTED_BROWSERS = ['safari16.4', 'ios16.4', 'chrome111', 'edge111', 'firefox111'];
+
 export default defineConfig({
   base: './',
   define: { __ASSET_VERSIONS__: JSON.stringify(ASSET_VERSIONS) },
   build: {
     // not "assets": that folder holds the generated pictures and sounds, which are not named by their content
     assetsDir: 'bundle',
-    target: 'es2022',
+    target: SUPPORTED_BROWSERS,
+    cssTarget: SUPPORTED_BROWSERS,
     // pixi.js is most of the one script the game needs at start; the build report gives the real figures
     chunkSizeWarningLimit: 1000,
   },
