@@ -1,8 +1,10 @@
-// Browser figures, in Debian's Chromium on the built game (its test build, whose debug hook times the frames):
+// Browser figures, in Debian's Chromium and then WebKitGTK on the built game (its test build, whose debug hook times
+// the frames):
 //   - an autopilot rally played by touch: JS time per frame of the game's own step (rules and physics, drawing
 //     excluded) and of the drawing, median and 99th percentile;
 //   - the time from navigation to the splash's first drawn frame on a first visit, against the same for a bare
-//     pixi.js page (pixi set up as the game does, one rectangle drawn), built and served the same way.
+//     pixi.js page (pixi set up as the game does, one rectangle drawn), built and served the same way;
+//   - in WebKit, the same on a page of its size, each as a ratio to Chromium's on that page.
 // Both pages are served cross-origin isolated, so that performance.now() counts in microseconds rather than tenths
 // of a millisecond. Prints figures, asserts nothing.
 //
@@ -13,10 +15,12 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build, type PreviewServer, preview } from 'vite';
 import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../test/browser/chromium';
-import { openGame } from '../test/browser/page';
+import { type GamePage, openGame } from '../test/browser/page';
 import { PageField } from '../test/browser/pageField';
 import { startRally, steerUntil } from '../test/browser/rally';
 import { buildTestGame } from '../test/browser/server';
+import { launchWebKit, WEBKIT_PHONE } from '../test/browser/webkit';
+import { openWebKitGame } from '../test/browser/webkitPage';
 import { Autopilot } from './autopilot';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -26,6 +30,8 @@ const BARE_DIST = join(ROOT, '.cache/bench-bare-dist');
 /** 30 s at 60 frames per second. */
 const RALLY_FRAMES = 1800;
 const LOADS = 7;
+/** WebKit's phone page, at one device pixel per CSS pixel, and Chromium's for the comparison. */
+const WEBKIT_PAGE: Phone = { ...WEBKIT_PHONE, deviceScaleFactor: 1 };
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 const BARE_HTML = `<!doctype html>
@@ -120,29 +126,74 @@ interface RallyFigures {
   draw: number[];
 }
 
+/** What the rally needs of a page of the game, in either engine. */
+type RallyPage = Pick<GamePage, 'hook' | 'waitForScene' | 'waitFrames'>;
+
+/** An autopilot rally from the menu, its frames timed, until a game over or RALLY_FRAMES frames. */
+async function timeRally(game: RallyPage, field: PageField): Promise<RallyFigures> {
+  await game.waitForScene('Scene');
+  await game.waitFrames(2);
+  const pilot = new Autopilot(field);
+  await startRally(field, pilot);
+  const from = { frames: await game.hook('frames'), clock: await game.hook('clock') };
+  await game.hook('startTiming', RALLY_FRAMES);
+  await steerUntil(field, pilot, (f) => f.instances('gover')[0]!.visible, RALLY_FRAMES);
+  const times = await game.hook('frameTimes');
+  return {
+    frames: (await game.hook('frames')) - from.frames,
+    seconds: (await game.hook('clock')) - from.clock,
+    score: (await game.hook('variable', 'score')) as number,
+    over: (await game.hook('instances', 'gover'))[0]!.visible,
+    ...times,
+  };
+}
+
 async function rally(browser: Browser, url: string): Promise<RallyFigures> {
   const context = await phoneContext(browser, TALL_PHONE_1X);
   try {
     const game = await openGame(context, url);
-    await game.waitForScene('Scene');
-    await game.waitFrames(2);
-    const field = await PageField.open(game, { objects: ['gover'] });
-    const pilot = new Autopilot(field);
-    await startRally(field, pilot);
-    const from = { frames: await game.hook('frames'), clock: await game.hook('clock') };
-    await game.page.evaluate((frames) => window.__tossle!.startTiming(frames), RALLY_FRAMES);
-    await steerUntil(field, pilot, (f) => f.instances('gover')[0]!.visible, RALLY_FRAMES);
-    const times = await game.hook('frameTimes');
-    return {
-      frames: (await game.hook('frames')) - from.frames,
-      seconds: (await game.hook('clock')) - from.clock,
-      score: (await game.hook('variable', 'score')) as number,
-      over: (await game.hook('instances', 'gover'))[0]!.visible,
-      ...times,
-    };
+    return await timeRally(game, await PageField.open(game, { objects: ['gover'] }));
   } finally {
     await context.close();
   }
+}
+
+async function webkitRally(url: string): Promise<RallyFigures> {
+  const webkit = await launchWebKit();
+  try {
+    const game = await openWebKitGame(webkit.session, url);
+    return await timeRally(game, game.field({ objects: ['gover'] }));
+  } finally {
+    await webkit.close();
+  }
+}
+
+/** As `firstDrawn`, in WebKit: a browser of its own for each load, so that nothing is cached. */
+async function webkitFirstDrawn(url: string, bare: boolean): Promise<number> {
+  const webkit = await launchWebKit();
+  try {
+    await webkit.session.navigate(url);
+    return await webkit.session.execute(async (bare) => {
+      const drawnAt = () =>
+        bare ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt : window.__tossle?.firstDrawnAt();
+      while (drawnAt() === undefined) await new Promise((r) => setTimeout(r, 5));
+      return drawnAt()!;
+    }, bare);
+  } finally {
+    await webkit.close();
+  }
+}
+
+const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)} x`;
+
+function describeRally(engine: string, page: Phone, r: RallyFigures): void {
+  console.log(
+    `\nbrowser rally by touch (${engine}, ${page.width} x ${page.height} CSS px at 1x): ` +
+      `${r.step.length} frames timed, ${r.seconds.toFixed(1)} s of game time, ${(r.frames / r.seconds).toFixed(0)} ` +
+      `frames per second, score ${Math.floor(r.score)}${r.over ? ', ended by a game over' : ''}`,
+  );
+  console.log(describeTimes('game step (rules + physics), JS:', r.step));
+  console.log(describeTimes('drawing, JS:', r.draw));
 }
 
 function describeTimes(label: string, times: readonly number[]): string {
@@ -161,13 +212,7 @@ const [gameUrl, bareUrl] = servers.map(address) as [string, string];
 const browser = await launchChromium();
 try {
   const r = await rally(browser, gameUrl);
-  console.log(
-    `\nbrowser rally by touch (Chromium, ${TALL_PHONE_1X.width} x ${TALL_PHONE_1X.height} CSS px at 1x): ` +
-      `${r.step.length} frames timed, ${r.seconds.toFixed(1)} s of game time, ${(r.frames / r.seconds).toFixed(0)} ` +
-      `frames per second, score ${Math.floor(r.score)}${r.over ? ', ended by a game over' : ''}`,
-  );
-  console.log(describeTimes('game step (rules + physics), JS:', r.step));
-  console.log(describeTimes('drawing, JS:', r.draw));
+  describeRally('Chromium', TALL_PHONE_1X, r);
   console.log('  targets for the game step: median <= 1 ms, p99 <= 3 ms');
 
   const loads = { game: [] as number[], bare: [] as number[] };
@@ -184,6 +229,42 @@ try {
   console.log(`  game, splash:        ${game.toFixed(0)} ms (${loads.game.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  bare pixi.js page:   ${bare.toFixed(0)} ms (${loads.bare.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  ratio: ${(game / bare).toFixed(2)} (target <= 1.3)\n`);
+
+  // WebKit (WebKitGTK, drawing in software under Xvfb) beside Chromium on the same pages: its ratios to Chromium
+  // say more than its times
+  const w = await webkitRally(gameUrl);
+  describeRally('WebKit', WEBKIT_PAGE, w);
+  const stepOf = (f: RallyFigures, p: number) =>
+    percentile(
+      [...f.step].sort((a, b) => a - b),
+      p,
+    );
+  console.log(
+    `  game step against Chromium's: median ${ratio(stepOf(w, 0.5), stepOf(r, 0.5))}, ` +
+      `p99 ${ratio(stepOf(w, 0.99), stepOf(r, 0.99))}`,
+  );
+  const sameLoads = {
+    chromium: [] as number[],
+    chromiumBare: [] as number[],
+    webkit: [] as number[],
+    webkitBare: [] as number[],
+  };
+  for (let i = 0; i < LOADS; i++) {
+    sameLoads.chromium.push(await firstDrawn(browser, gameUrl, WEBKIT_PAGE, false));
+    sameLoads.chromiumBare.push(await firstDrawn(browser, bareUrl, WEBKIT_PAGE, true));
+    sameLoads.webkit.push(await webkitFirstDrawn(gameUrl, false));
+    sameLoads.webkitBare.push(await webkitFirstDrawn(bareUrl, true));
+  }
+  const [cg, cb, wg, wb] = [sameLoads.chromium, sameLoads.chromiumBare, sameLoads.webkit, sameLoads.webkitBare].map(
+    median,
+  ) as [number, number, number, number];
+  console.log(
+    `\nnavigation to the first drawn frame, first visit, WebKit against Chromium (${WEBKIT_PAGE.width} x ` +
+      `${WEBKIT_PAGE.height} CSS px at 1x), median of ${LOADS}:`,
+  );
+  console.log(`  game, splash:        WebKit ${wg.toFixed(0)} ms, Chromium ${cg.toFixed(0)} ms: ${ratio(wg, cg)}`);
+  console.log(`  bare pixi.js page:   WebKit ${wb.toFixed(0)} ms, Chromium ${cb.toFixed(0)} ms: ${ratio(wb, cb)}`);
+  console.log(`  game against the bare page: WebKit ${ratio(wg, wb)}, Chromium ${ratio(cg, cb)}\n`);
 } finally {
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
