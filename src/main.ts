@@ -18,10 +18,13 @@ import { FrameLimiter } from './browser/frameLimiter';
 import { holdWhileGraphicsLost } from './browser/graphicsLoss';
 import { GameHold } from './browser/hold';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
+import { holdOnReturn } from './browser/resume';
 import { Screen } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
+import { holdWhileSideways } from './browser/sideways';
 import { LocalRecordStorage } from './browser/storage';
 import { browserWindow } from './browser/window';
+import { rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
 import { Game } from './shell/game';
@@ -53,6 +56,7 @@ async function start(): Promise<void> {
   });
   document.addEventListener('visibilitychange', () => audio.setPaused(hold.held || document.hidden));
   holdWhileGraphicsLost(canvas, hold);
+  holdWhileSideways(hold);
 
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
   const storage = new LocalRecordStorage();
@@ -64,6 +68,7 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
   });
+  holdOnReturn(hold, () => rallyInPlay(game.scene));
 
   const updates = new Updates();
   game.onSceneStart = (scene) => {

@@ -1,6 +1,8 @@
 // The advertising service's web stand-in: demo ads that are plainly marked as such. Loading is instant (or fails,
-// when set so); each load allows one showing. The interstitial is closed by a tap; the rewarded video counts down
-// and grants one reward when it completes, none when it is closed before. While an ad is up the game takes no input.
+// when set so); each load allows one showing. An interstitial comes up a short while after it is asked for, so the
+// player sees what happened first, and at most once in a set interval, as ad services cap how often they show one;
+// a request the cap refuses is answered as if nothing were loaded. The interstitial is closed by a tap; the rewarded
+// video counts down and grants one reward when it completes, none when it is closed before.
 
 import type { AdRequest, Ads } from '../platform/services';
 
@@ -13,30 +15,53 @@ export interface AdScreen {
   hide(): void;
 }
 
+/** Time for the ads; the page's timers in the game, a fake in tests. */
+export interface AdClock {
+  /** Seconds from some fixed moment. */
+  now(): number;
+  /** Calls `task` once, `seconds` from now. */
+  after(seconds: number, task: () => void): void;
+  /** Calls `tick` once a second until the returned function is called. */
+  everySecond(tick: () => void): () => void;
+}
+
 export interface DemoAdsOptions {
   enabled: boolean;
   loadsFail: boolean;
   rewardedSeconds: number;
+  /** Seconds from the request for an interstitial to its showing. */
+  interstitialDelay: number;
+  /** At most one interstitial is shown in this many seconds. */
+  interstitialInterval: number;
   screen: AdScreen;
   /** Told when an ad comes up (true) and when it is closed (false). */
   onShowing: (showing: boolean) => void;
-  /** Calls `tick` once a second until the returned function is called. */
-  everySecond?: (tick: () => void) => () => void;
+  clock?: AdClock;
 }
 
-const defaultEverySecond = (tick: () => void): (() => void) => {
-  const timer = setInterval(tick, 1000);
-  return () => clearInterval(timer);
+const pageClock: AdClock = {
+  now: () => performance.now() / 1000,
+  after: (seconds, task) => setTimeout(task, seconds * 1000),
+  everySecond: (tick) => {
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  },
 };
 
 export class DemoAds implements Ads {
   private interstitial: string | undefined;
   private rewarded: string | undefined;
   private showing = false;
+  /** An interstitial was asked for and waits for its delay. */
+  private interstitialDue = false;
+  private lastInterstitialAt = Number.NEGATIVE_INFINITY;
   private rewardsWaiting = 0;
   private stopCountdown: (() => void) | undefined;
+  private readonly clock: AdClock;
 
-  constructor(private readonly options: DemoAdsOptions) {}
+  constructor(private readonly options: DemoAdsOptions) {
+    this.clock = options.clock ?? pageClock;
+  }
 
   loadInterstitial(request: AdRequest): void {
     if (this.loads()) this.interstitial = request.androidId;
@@ -47,10 +72,19 @@ export class DemoAds implements Ads {
   }
 
   showInterstitial(): void {
-    if (this.showing || this.interstitial === undefined) return;
+    if (this.showing || this.interstitialDue || this.interstitial === undefined) return;
+    const { interstitialDelay, interstitialInterval } = this.options;
+    if (this.clock.now() - this.lastInterstitialAt < interstitialInterval) return;
     const adUnit = this.interstitial;
     this.interstitial = undefined;
-    this.open('interstitial', adUnit);
+    this.interstitialDue = true;
+    this.clock.after(interstitialDelay, () => {
+      this.interstitialDue = false;
+      // a rewarded video the player opened meanwhile keeps the screen; this showing is dropped
+      if (this.showing) return;
+      this.lastInterstitialAt = this.clock.now();
+      this.open('interstitial', adUnit);
+    });
   }
 
   showRewarded(): void {
@@ -60,8 +94,7 @@ export class DemoAds implements Ads {
     this.open('rewarded', adUnit);
     let left = this.options.rewardedSeconds;
     this.options.screen.countdown(left);
-    const everySecond = this.options.everySecond ?? defaultEverySecond;
-    this.stopCountdown = everySecond(() => {
+    this.stopCountdown = this.clock.everySecond(() => {
       left--;
       this.options.screen.countdown(left);
       if (left > 0) return;

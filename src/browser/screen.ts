@@ -1,5 +1,6 @@
-// Keeps the view fitted to the window: on every resize and orientation change the canvas is sized anew (in CSS
-// pixels, backed by device pixels so that it stays sharp on high-density screens) and centred by the page's style.
+// Keeps the view fitted to the screen's safe area (the page's body): whenever the window or the safe area changes,
+// the canvas is sized anew (in CSS pixels, backed by device pixels so that it stays sharp on high-density screens)
+// and centred by the page's style.
 
 import type { SceneMapping } from './domInput';
 import { fitView, type ViewFit } from './view';
@@ -19,6 +20,8 @@ export class Screen implements SceneMapping {
     const update = (): void => this.update();
     window.addEventListener('resize', update);
     screen.orientation?.addEventListener('change', update);
+    // the safe area can change while the window keeps its size
+    new ResizeObserver(update).observe(document.body);
     this.update();
   }
 
@@ -27,7 +30,8 @@ export class Screen implements SceneMapping {
   }
 
   private update(): void {
-    this.fit = fitView(window.innerWidth, window.innerHeight);
+    const safeArea = document.body.getBoundingClientRect();
+    this.fit = fitView(safeArea.width, safeArea.height);
     this.onChange(this.fit, Math.min(window.devicePixelRatio || 1, MAX_DEVICE_PIXEL_RATIO));
     const rect = this.canvas.getBoundingClientRect();
     this.left = rect.left;

@@ -28,6 +28,7 @@ import {
   writeRecord,
 } from '../shell/build';
 import type { Action, Rule } from '../shell/rules';
+import type { RunningScene } from '../shell/scene';
 import { MAIN_SCENE } from '../shell/splash';
 
 const MENU_MUSIC = 0;
@@ -139,3 +140,10 @@ export const restartRules: readonly Rule[] = [
     'restart',
   ),
 ];
+
+/** A rally is in play: it has started, and the game-over state has not begun. */
+export function rallyInPlay(scene: RunningScene): boolean {
+  if (scene.def.name !== MAIN_SCENE || scene.variable('oyunsor') !== 1) return false;
+  const gover = scene.objectIndex.get('gover');
+  return gover !== undefined && scene.byKind[gover]?.[0]?.visible === false;
+}

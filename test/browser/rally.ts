@@ -33,9 +33,10 @@ export async function steerUntil(
 
 /**
  * A rally lost at once: the finger drags the stick aside and the ball drops past it onto the bottom strip; the demo
- * interstitial of the game over is closed by a tap. Stops on the game over, the restart button showing.
+ * interstitial of the game over, unless the ad service's cap (one in two minutes) keeps it back, is closed by a tap.
+ * Stops on the game over, the restart button showing.
  */
-export async function loseRally(game: GamePage, field: PageField): Promise<void> {
+export async function loseRally(game: GamePage, field: PageField, interstitial = true): Promise<void> {
   await game.tapObject('play');
   await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
   await field.read();
@@ -53,6 +54,7 @@ export async function loseRally(game: GamePage, field: PageField): Promise<void>
   field.send();
   await field.settle();
 
+  if (!interstitial) return;
   const ad = game.page.locator('.ad-overlay');
   await ad.waitFor({ state: 'visible' });
   const box = (await ad.boundingBox())!;

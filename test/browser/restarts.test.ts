@@ -44,7 +44,7 @@ it(`brings drawn objects and playing sounds back to their counts after each of $
 
   const field = await PageField.open(game);
   for (let round = 1; round <= RESTARTS; round++) {
-    await loseRally(game, field)
+    await loseRally(game, field, round === 1)
       .then(() => restart(game))
       .catch((error: Error) => {
         throw new Error(`restart ${round}: ${error.message}`);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HeadlessGame } from '../../src/headless';
+import { rallyInPlay } from '../../src/gameplay/rally';
+import { createHeadlessGame, type HeadlessGame } from '../../src/headless';
 import { type AudioCall, MemoryStorage, type SavedRecord } from '../../src/platform/headless';
 import { animation, centreOf, dragOnto, first, isShown, onMenu, steps, tap } from '../helpers';
 import { endRallyAt, holdBallInRally } from './heldRally';
@@ -255,5 +256,17 @@ describe('restart', () => {
     expect(game.record()).toMatchObject({ kayit: { a: 300 }, altin: { b: 30 } });
     game.step();
     expect(num(game, 'gold')).toBe(30);
+  });
+});
+
+describe('a rally in play', () => {
+  it('is the time from the rally start to the game over, not the splash, the menu or the game over', () => {
+    expect(rallyInPlay(createHeadlessGame().game.scene)).toBe(false);
+    const menu = onMenu();
+    expect(rallyInPlay(menu.game.scene)).toBe(false);
+    tap(menu, 'play');
+    expect(rallyInPlay(menu.game.scene)).toBe(true);
+    stepIntoGameOver(menu);
+    expect(rallyInPlay(menu.game.scene)).toBe(false);
   });
 });

@@ -1,0 +1,215 @@
+// What a phone does to a game in play: a full-screen ad, the page sent to the background and back, the frequency of
+// interstitials, a rewarded video closed early, a notch, the phone turned sideways. Each where the player meets it,
+// by touch on a phone-sized page.
+
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
+import { type GamePage, openGame } from './page';
+
+const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
+const url = inject('gameUrl');
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function menu(phone = TALL_PHONE_1X): Promise<GamePage> {
+  context = await phoneContext(browser, phone);
+  const game = await openGame(context, url);
+  await game.waitForScene('Scene');
+  await game.waitFrames(2);
+  return game;
+}
+
+const variable = async (game: GamePage, name: string) => (await game.hook('variable', name)) as number;
+const shown = async (game: GamePage, object: string) => (await game.hook('instances', object))[0]!.visible;
+
+/** A rally of the ball dropped from its cage with nobody holding the stick: about two seconds until it falls out. */
+async function dropBall(game: GamePage): Promise<void> {
+  await game.tapObject('play');
+  await game.page.waitForFunction(() => (window.__tossle!.variable('score') as number) >= 5);
+}
+
+/** What a frozen rally is: the frame count, the score, the ball's place and the gold. */
+async function rallyNow(game: GamePage) {
+  return game.page.evaluate(() => {
+    const hook = window.__tossle!;
+    const ball = hook.instances('top')[0]!;
+    return {
+      frames: hook.frames(),
+      clock: hook.clock(),
+      score: hook.variable('score') as number,
+      gold: hook.variable('gold') as number,
+      ball: { x: ball.x, y: ball.y, angle: ball.angle },
+    };
+  });
+}
+
+/**
+ * Headless Chromium keeps every page visible (a tab behind another, a minimised window, CDP's focus emulation: none
+ * of them hides it), so the page is hidden as the game sees it: `document.hidden` and `visibilityState` answer
+ * hidden and `visibilitychange` fires; meanwhile the page is frozen through CDP, which stops its animation frames and
+ * timers as a phone stops a page in the background.
+ */
+async function background(game: GamePage, cdp: CDPSession, seconds: number): Promise<void> {
+  const setHidden = (hidden: boolean): void => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  await game.page.evaluate(setHidden, true);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  await game.page.evaluate(setHidden, false);
+}
+
+/** Whether howler has any sound playing now. */
+const anySoundPlaying = (): boolean =>
+  (window as unknown as { Howler?: { _howls: { playing(): boolean }[] } }).Howler?._howls.some((h) => h.playing()) ??
+  false;
+
+describe('a full-screen ad during a rally', () => {
+  it('holds the rally still behind the rewarded video opened from the top-right corner, and goes on with 100 gold', async () => {
+    const game = await menu();
+    await dropBall(game);
+    // the hidden coin-video button's square still counts during a rally
+    await game.tapObject('earncoin');
+    const ad = game.page.locator('.ad-overlay');
+    await ad.waitFor({ state: 'visible' });
+    expect(await ad.getAttribute('data-kind')).toBe('rewarded');
+    const opened = await rallyNow(game);
+
+    await game.page.getByText('Reward earned').waitFor({ timeout: 15_000 });
+    expect(await rallyNow(game)).toEqual(opened);
+    expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
+
+    await game.page.touchscreen.tap(195, 600);
+    await ad.waitFor({ state: 'hidden' });
+    await game.waitFrames(1);
+    const after = await rallyNow(game);
+    expect(after.gold).toBe(opened.gold + 100);
+    expect(await shown(game, 'gover')).toBe(false);
+    // the frames after are ordinary ones (about 1/60 s each here), none of them counting the time the video took
+    // as a frame as long as the cycle allows (0.05 s)
+    expect((after.clock - opened.clock) / (after.frames - opened.frames)).toBeLessThan(0.045);
+    expect(Math.hypot(after.ball.x - opened.ball.x, after.ball.y - opened.ball.y)).toBeLessThan(60);
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe('back from the background', () => {
+  it('holds a rally behind "Tap to continue", silent, until a tap that the game never sees', async () => {
+    const game = await menu();
+    const cdp = await game.page.context().newCDPSession(game.page);
+    await game.tapObject('settings'); // the first touch lets the page play audio
+    await game.waitFrames(2);
+    await game.tapObject('no');
+    await game.page.waitForFunction(anySoundPlaying);
+    await dropBall(game);
+    await game.page.waitForFunction(anySoundPlaying);
+
+    await background(game, cdp, 1);
+    const notice = game.page.getByText('Tap to continue');
+    expect(await notice.isVisible()).toBe(true);
+    const back = await rallyNow(game);
+    await game.page.waitForTimeout(500);
+    expect(await rallyNow(game)).toEqual(back);
+    expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
+    await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-tap-to-continue.png') });
+
+    // the tap lands where the stick is: it removes the notice and is no press in the game
+    const stick = (await game.hook('instances', 'cubuk'))[0]!;
+    const pointer = await game.hook('pointer');
+    await game.tap(stick.x + stick.width / 2, stick.y + stick.height / 2);
+    await expect.poll(() => notice.isVisible()).toBe(false);
+    await game.waitFrames(3);
+    expect(await game.hook('pointer')).toEqual(pointer);
+    expect(await variable(game, 'score')).toBeGreaterThan(back.score);
+    await game.page.waitForFunction(anySoundPlaying);
+    expect(game.problems).toEqual([]);
+  });
+
+  it.each([
+    ['the menu', []],
+    ['the shop', ['shop']],
+  ])('lets %s go on at once, with no notice', async (_name, taps) => {
+    const game = await menu();
+    const cdp = await game.page.context().newCDPSession(game.page);
+    for (const object of taps) await game.tapObject(object);
+    await game.waitFrames(2);
+    await background(game, cdp, 0.5);
+    const frames = await game.hook('frames');
+    await game.waitFrames(5);
+    expect(await game.hook('frames')).toBeGreaterThanOrEqual(frames + 5);
+    expect(await game.page.getByText('Tap to continue').isVisible()).toBe(false);
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe('the interstitial at a game over', () => {
+  it('comes up a second after the rally ends, and not again within two minutes', async () => {
+    const game = await menu();
+    const ad = game.page.locator('.ad-overlay');
+    for (const rally of [1, 2]) {
+      await dropBall(game);
+      await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+        timeout: 30_000,
+      });
+      const over = Date.now();
+      if (rally === 1) {
+        await ad.waitFor({ state: 'visible' });
+        expect(Date.now() - over).toBeGreaterThanOrEqual(900);
+        await game.page.touchscreen.tap(195, 400);
+        await ad.waitFor({ state: 'hidden' });
+      } else {
+        await game.page.waitForTimeout(2500);
+        expect(await ad.isVisible()).toBe(false);
+      }
+      await game.tapObject('restart');
+      await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+      await game.waitFrames(2);
+    }
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe('a rewarded video closed early', () => {
+  it.each([
+    ['at 0.3 s', 300, 0],
+    ['at 1.5 s', 1500, 0],
+    ['in its last second', 4500, 0],
+    ['once watched to its end', 5600, 100],
+  ])('pays, closed %s, %i gold', async (_when, closeAfterMs, paid) => {
+    const game = await menu();
+    await game.tapObject('earncoin');
+    const ad = game.page.locator('.ad-overlay');
+    await ad.waitFor({ state: 'visible' });
+    const opened = Date.now();
+    await game.page.waitForTimeout(opened + closeAfterMs - Date.now());
+    const close = game.page.getByRole('button', { name: 'Close' });
+    if (paid) await game.page.touchscreen.tap(195, 600);
+    else await close.tap({ timeout: 1000 });
+    await ad.waitFor({ state: 'hidden' });
+    // long enough for a video left counting to have paid
+    await game.page.waitForTimeout(Math.max(0, 5500 - closeAfterMs));
+    await game.waitFrames(2);
+    expect(await variable(game, 'gold')).toBe(paid);
+    expect(game.problems).toEqual([]);
+  });
+});
