@@ -4,6 +4,7 @@
 
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
 import { type GamePage, openGame } from './page';
@@ -210,6 +211,76 @@ describe('a rewarded video closed early', () => {
     await game.page.waitForTimeout(Math.max(0, 5500 - closeAfterMs));
     await game.waitFrames(2);
     expect(await variable(game, 'gold')).toBe(paid);
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe("the phone's screen", () => {
+  it('keeps the whole 1080-wide view inside the safe area, the field colour filling the rest', async () => {
+    const insets = { top: 47, right: 12, bottom: 34, left: 12 };
+    const game = await menu();
+    const cdp = await game.page.context().newCDPSession(game.page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    const width = TALL_PHONE_1X.width - insets.left - insets.right;
+    const height = TALL_PHONE_1X.height - insets.top - insets.bottom;
+    await expect.poll(() => game.hook('view')).toMatchObject({ cssWidth: width, cssHeight: height });
+    await game.waitFrames(2);
+    const canvas = await game.page.evaluate(() => document.getElementById('game')!.getBoundingClientRect().toJSON());
+    expect(canvas).toMatchObject({ left: insets.left, top: insets.top, width, height });
+    // a tap still lands where it is aimed
+    await game.tapObject('settings');
+    await game.waitFrames(2);
+    expect(await variable(game, 'setsor')).toBe(1);
+
+    const shot = await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-safe-area.png') });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels).subarray(0, 3)];
+    for (const [x, y] of [
+      [195, 20],
+      [5, 400],
+      [385, 400],
+      [195, 830],
+    ] as const) {
+      expect(pixel(x, y), `at ${x}, ${y}`).toEqual([31, 31, 31]);
+    }
+    expect(game.problems).toEqual([]);
+  });
+
+  it('holds the game behind "Turn your phone upright" while a phone is held sideways', async () => {
+    const sideways = { width: TALL_PHONE_1X.height, height: TALL_PHONE_1X.width };
+    context = await phoneContext(browser, { ...TALL_PHONE_1X, ...sideways });
+    const game = await openGame(context, url);
+    const notice = game.page.getByText('Turn your phone upright');
+    await notice.waitFor();
+    await game.page.screenshot({ path: join(SCREENSHOTS, '844x390-turn-upright.png') });
+    const frames = await game.hook('frames');
+    await game.page.waitForTimeout(500);
+    expect(await game.hook('frames')).toBe(frames);
+
+    await game.page.setViewportSize({ width: TALL_PHONE_1X.width, height: TALL_PHONE_1X.height });
+    await game.waitForScene('Scene');
+    expect(await notice.isVisible()).toBe(false);
+    await dropBall(game);
+    await game.page.setViewportSize(sideways);
+    await notice.waitFor();
+    const turned = await rallyNow(game);
+    await game.page.waitForTimeout(500);
+    expect(await rallyNow(game)).toEqual(turned);
+    await game.page.setViewportSize({ width: TALL_PHONE_1X.width, height: TALL_PHONE_1X.height });
+    await game.waitFrames(2);
+    expect(await notice.isVisible()).toBe(false);
+    expect(game.problems).toEqual([]);
+  });
+
+  it('keeps a wide desktop window to a column between bars, and the installed app asks for portrait', async () => {
+    context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const game = await openGame(context, url);
+    await game.waitForScene('Scene');
+    await game.waitFrames(2);
+    expect(await game.hook('view')).toMatchObject({ width: 1080, height: 1920, cssWidth: 405, cssHeight: 720 });
+    expect(await game.page.getByText('Turn your phone upright').isVisible()).toBe(false);
+    const manifest = (await (await fetch(`${url}manifest.webmanifest`)).json()) as { orientation: string };
+    expect(manifest.orientation).toBe('portrait');
     expect(game.problems).toEqual([]);
   });
 });
