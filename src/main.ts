@@ -18,7 +18,7 @@ import { FrameLimiter } from './browser/frameLimiter';
 import { holdWhileGraphicsLost } from './browser/graphicsLoss';
 import { GameHold } from './browser/hold';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
-import { holdOnReturn } from './browser/resume';
+import { TapToContinue } from './browser/resume';
 import { Screen } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
 import { holdWhileSideways } from './browser/sideways';
@@ -56,7 +56,6 @@ async function start(): Promise<void> {
   });
   document.addEventListener('visibilitychange', () => audio.setPaused(hold.held || document.hidden));
   holdWhileGraphicsLost(canvas, hold);
-  holdWhileSideways(hold);
 
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
   const storage = new LocalRecordStorage();
@@ -68,7 +67,8 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
   });
-  holdOnReturn(hold, () => rallyInPlay(game.scene));
+  const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
+  holdWhileSideways(hold, () => tapToContinue.afterwards());
 
   const updates = new Updates();
   game.onSceneStart = (scene) => {

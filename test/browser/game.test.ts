@@ -62,8 +62,9 @@ describe('the game in Chromium on a phone', () => {
       { width: 390, height: 844, viewHeight: (1080 * 844) / 390 },
       { width: 360, height: 640, viewHeight: 1920 },
       { width: 412, height: 915, viewHeight: (1080 * 915) / 412 },
-      // wider than 9:16: the view stays 1080 x 1920 between side bars
-      { width: 800, height: 600, viewHeight: 1920 },
+      // wider than 9:16 (a tablet; a phone held sideways is held still instead): the view stays 1080 x 1920
+      // between side bars
+      { width: 600, height: 800, viewHeight: 1920 },
     ];
     for (const window of windows) {
       await game.page.setViewportSize({ width: window.width, height: window.height });
@@ -168,7 +169,7 @@ describe('the game in Chromium on a phone', () => {
 
     const before = await game.hook('pointer');
     await game.page.touchscreen.tap(100, 700);
-    await game.waitFrames(3);
+    await game.page.waitForTimeout(200);
     expect(await game.hook('pointer')).toEqual(before);
     expect(await game.hook('variable', 'gold')).toBe(0);
 

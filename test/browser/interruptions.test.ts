@@ -192,11 +192,11 @@ describe('the interstitial at a game over', () => {
 
 describe('a rewarded video closed early', () => {
   it.each([
-    ['at 0.3 s', 300, 0],
-    ['at 1.5 s', 1500, 0],
-    ['in its last second', 4500, 0],
-    ['once watched to its end', 5600, 100],
-  ])('pays, closed %s, %i gold', async (_when, closeAfterMs, paid) => {
+    { when: 'at 0.3 s', closeAfterMs: 300, paid: 0 },
+    { when: 'at 1.5 s', closeAfterMs: 1500, paid: 0 },
+    { when: 'in its last second', closeAfterMs: 4500, paid: 0 },
+    { when: 'once watched to its end', closeAfterMs: 5600, paid: 100 },
+  ])('closed $when, pays $paid gold', async ({ closeAfterMs, paid }) => {
     const game = await menu();
     await game.tapObject('earncoin');
     const ad = game.page.locator('.ad-overlay');
@@ -246,7 +246,7 @@ describe("the phone's screen", () => {
     expect(game.problems).toEqual([]);
   });
 
-  it('holds the game behind "Turn your phone upright" while a phone is held sideways', async () => {
+  it('holds the game behind "Turn your phone upright" while a phone is held sideways, a rally until a tap after', async () => {
     const sideways = { width: TALL_PHONE_1X.height, height: TALL_PHONE_1X.width };
     context = await phoneContext(browser, { ...TALL_PHONE_1X, ...sideways });
     const game = await openGame(context, url);
@@ -266,9 +266,15 @@ describe("the phone's screen", () => {
     const turned = await rallyNow(game);
     await game.page.waitForTimeout(500);
     expect(await rallyNow(game)).toEqual(turned);
+    // upright again, the rally waits for the player as it does coming back from the background
     await game.page.setViewportSize({ width: TALL_PHONE_1X.width, height: TALL_PHONE_1X.height });
-    await game.waitFrames(2);
+    const tapToContinue = game.page.getByText('Tap to continue');
+    await tapToContinue.waitFor();
     expect(await notice.isVisible()).toBe(false);
+    expect(await rallyNow(game)).toEqual(turned);
+    await game.page.touchscreen.tap(195, 600);
+    await game.waitFrames(2);
+    expect(await tapToContinue.isVisible()).toBe(false);
     expect(game.problems).toEqual([]);
   });
 
