@@ -43,10 +43,11 @@ async function dropBall(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => (window.__tossle!.variable('score') as number) >= 5);
 }
 
-/** What a frozen rally is: the frame count, the score, the ball's place and the gold. */
-async function rallyNow(game: GamePage) {
-  return game.page.evaluate(() => {
+/** What a frozen rally is: the frame count, the game time, the score, the ball's place and the gold. */
+function rallyNow(game: GamePage, afterFrame?: number) {
+  return game.page.evaluate(async (after) => {
     const hook = window.__tossle!;
+    while (after !== undefined && hook.frames() <= after) await new Promise(requestAnimationFrame);
     const ball = hook.instances('top')[0]!;
     return {
       frames: hook.frames(),
@@ -55,7 +56,7 @@ async function rallyNow(game: GamePage) {
       gold: hook.variable('gold') as number,
       ball: { x: ball.x, y: ball.y, angle: ball.angle },
     };
-  });
+  }, afterFrame);
 }
 
 /**
@@ -100,16 +101,17 @@ describe('a full-screen ad during a rally', () => {
     expect(await rallyNow(game)).toEqual(opened);
     expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
 
+    // the first frame after the video: an ordinary one (about 1/60 s here), not the time the video took, which the
+    // cycle would count as its longest frame (0.05 s); the reward is seen in it
+    const firstAfter = rallyNow(game, opened.frames);
     await game.page.touchscreen.tap(195, 600);
-    await ad.waitFor({ state: 'hidden' });
-    await game.waitFrames(1);
-    const after = await rallyNow(game);
+    const after = await firstAfter;
+    expect(after.frames).toBe(opened.frames + 1);
+    expect(after.clock - opened.clock).toBeLessThan(0.04);
     expect(after.gold).toBe(opened.gold + 100);
+    expect(after.score - opened.score).toBeLessThan(1);
+    expect(Math.hypot(after.ball.x - opened.ball.x, after.ball.y - opened.ball.y)).toBeLessThan(30);
     expect(await shown(game, 'gover')).toBe(false);
-    // the frames after are ordinary ones (about 1/60 s each here), none of them counting the time the video took
-    // as a frame as long as the cycle allows (0.05 s)
-    expect((after.clock - opened.clock) / (after.frames - opened.frames)).toBeLessThan(0.045);
-    expect(Math.hypot(after.ball.x - opened.ball.x, after.ball.y - opened.ball.y)).toBeLessThan(60);
     expect(game.problems).toEqual([]);
   });
 });
@@ -196,7 +198,7 @@ describe('a rewarded video closed early', () => {
     { when: 'at 1.5 s', closeAfterMs: 1500, paid: 0 },
     { when: 'in its last second', closeAfterMs: 4500, paid: 0 },
     { when: 'once watched to its end', closeAfterMs: 5600, paid: 100 },
-  ])('closed $when, pays $paid gold', async ({ closeAfterMs, paid }) => {
+  ])('closed $when: pays $paid gold', async ({ closeAfterMs, paid }) => {
     const game = await menu();
     await game.tapObject('earncoin');
     const ad = game.page.locator('.ad-overlay');
