@@ -173,11 +173,15 @@ async function webkitFirstDrawn(url: string, bare: boolean): Promise<number> {
   const webkit = await launchWebKit();
   try {
     await webkit.session.navigate(url);
+    // no named function inside: tsx would wrap it in a helper that the page lacks
     return await webkit.session.execute(async (bare) => {
-      const drawnAt = () =>
-        bare ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt : window.__tossle?.firstDrawnAt();
-      while (drawnAt() === undefined) await new Promise((r) => setTimeout(r, 5));
-      return drawnAt()!;
+      for (;;) {
+        const at = bare
+          ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt
+          : window.__tossle?.firstDrawnAt();
+        if (at !== undefined) return at;
+        await new Promise((r) => setTimeout(r, 5));
+      }
     }, bare);
   } finally {
     await webkit.close();
