@@ -1,0 +1,62 @@
+// The oldest browsers the game supports lack some of the newer interfaces it uses where they exist. In Chromium with
+// those interfaces taken away before the first script, the game still starts, plays and saves, with nothing in the
+// console.
+
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
+import { openGame } from './page';
+
+/** Each is missing somewhere in the supported range (Firefox before 2024 has no user activation, for one). */
+const NEWER_INTERFACES = [
+  ['Navigator', 'userActivation'],
+  ['Navigator', 'locks'],
+  ['Screen', 'orientation'],
+  ['Window', 'BroadcastChannel'],
+] as const;
+
+let browser: Browser;
+let context: BrowserContext;
+const url = inject('gameUrl');
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  context = await phoneContext(browser, TALL_PHONE_1X);
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+it('starts, unlocks its audio at the first touch, plays and saves without the newer interfaces', async () => {
+  await context.addInitScript((missing) => {
+    for (const [owner, name] of missing) {
+      const target =
+        owner === 'Window' ? window : (window as unknown as Record<string, { prototype: object }>)[owner]!.prototype;
+      delete (target as Record<string, unknown>)[name];
+    }
+  }, NEWER_INTERFACES);
+  const game = await openGame(context, url);
+  expect(
+    await game.page.evaluate(
+      (missing) =>
+        missing.filter(([owner, name]) => name in { Navigator: navigator, Screen: screen, Window: window }[owner]),
+      NEWER_INTERFACES,
+    ),
+  ).toEqual([]);
+  await game.waitForScene('Scene');
+  await game.waitFrames(2);
+
+  await game.tapObject('settings');
+  await game.page.waitForFunction(() => window.__tossle!.playingSounds() > 0);
+  await game.tapObject('sfx');
+  await game.waitFrames(2);
+  expect(await game.hook('readRecord', 'sfx', 'f')).toBe(0);
+  await game.tapObject('no');
+  await game.waitFrames(2);
+  await game.tapObject('play');
+  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+
+  expect(game.problems).toEqual([]);
+  expect(game.warnings).toEqual([]);
+});
