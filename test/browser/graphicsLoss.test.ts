@@ -1,7 +1,10 @@
+import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { launchChromium, phoneContext, TALL_PHONE } from './chromium';
 import { openGame } from './page';
+
+const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 
 let browser: Browser;
 let context: BrowserContext;
@@ -32,6 +35,7 @@ it('holds the game still with a notice while the graphics context is lost, and g
 
   await game.page.evaluate(loseContext, true);
   await expect.poll(() => notice.isVisible(), { timeout: 10_000 }).toBe(true);
+  await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-restoring-graphics.png') });
   const frozenAt = await game.hook('frames');
   await game.page.waitForTimeout(300);
   expect(await game.hook('frames')).toBe(frozenAt);
