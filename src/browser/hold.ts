@@ -54,10 +54,6 @@ export class GameHold {
     return this.notices.size > 0;
   }
 
-  has(reason: HoldReason): boolean {
-    return this.notices.has(reason);
-  }
-
   set(reason: HoldReason, on: boolean, notice?: HoldNotice): void {
     const wasHeld = this.held;
     if (on) this.notices.set(reason, notice);
