@@ -117,7 +117,10 @@ describe('a full-screen ad during a rally', () => {
 });
 
 describe('back from the background', () => {
-  it('holds a rally behind "Tap to continue", silent, until a tap that the game never sees', async () => {
+  it.each([
+    { by: 'a touch', touch: true },
+    { by: 'a click', touch: false },
+  ])('holds a rally behind "Tap to continue", silent, until $by that the game never sees', async ({ touch }) => {
     const game = await menu();
     const cdp = await game.page.context().newCDPSession(game.page);
     await game.tapObject('settings'); // the first touch lets the page play audio
@@ -134,12 +137,14 @@ describe('back from the background', () => {
     await game.page.waitForTimeout(500);
     expect(await rallyNow(game)).toEqual(back);
     expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
-    await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-tap-to-continue.png') });
+    if (touch) await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-tap-to-continue.png') });
 
     // the tap lands where the stick is: it removes the notice and is no press in the game
     const stick = (await game.hook('instances', 'cubuk'))[0]!;
     const pointer = await game.hook('pointer');
-    await game.tap(stick.x + stick.width / 2, stick.y + stick.height / 2);
+    const at = await game.toWindow(stick.x + stick.width / 2, stick.y + stick.height / 2);
+    if (touch) await game.page.touchscreen.tap(at.x, at.y);
+    else await game.page.mouse.click(at.x, at.y);
     await expect.poll(() => notice.isVisible()).toBe(false);
     await game.waitFrames(3);
     expect(await game.hook('pointer')).toEqual(pointer);
