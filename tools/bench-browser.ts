@@ -2,18 +2,17 @@
 // the frames):
 //   - an autopilot rally played by touch: JS time per frame of the game's own step (rules and physics, drawing
 //     excluded) and of the drawing, median and 99th percentile;
-//   - the time from navigation to the splash's first drawn frame on a first visit, against the same for a bare
-//     pixi.js page (pixi set up as the game does, one rectangle drawn), built and served the same way;
-//   - in WebKit, the same on a page of its size, each as a ratio to Chromium's on that page.
+//   - the first frame on a first visit against two bare pixi.js pages (tools/bench-first-frame.ts);
+//   - in WebKit, the rally and the first frame against the bare rectangle page on a page of its size, each as a
+//     ratio to Chromium's on that page.
 // Both pages are served cross-origin isolated, so that performance.now() counts in microseconds rather than tenths
 // of a millisecond. Prints figures, asserts nothing.
 //
-//   npx tsx tools/bench-browser.ts
+//   npx tsx tools/bench-browser.ts [--first-frame]     (--first-frame: Chromium's first frame alone)
 
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
+import { type PreviewServer, preview } from 'vite';
 import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../test/browser/chromium';
 import { type GamePage, openGame } from '../test/browser/page';
 import { PageField } from '../test/browser/pageField';
@@ -22,6 +21,7 @@ import { buildTestGame } from '../test/browser/server';
 import { launchWebKit, WEBKIT_PHONE } from '../test/browser/webkit';
 import { openWebKitGame } from '../test/browser/webkitPage';
 import { Autopilot } from './autopilot';
+import { benchFirstFrame, buildBarePages } from './bench-first-frame';
 
 const ROOT = join(import.meta.dirname, '..');
 const GAME_DIST = '.cache/bench-dist';
@@ -33,50 +33,6 @@ const LOADS = 7;
 /** WebKit's phone page, at one device pixel per CSS pixel, and Chromium's for the comparison. */
 const WEBKIT_PAGE: Phone = { ...WEBKIT_PHONE, deviceScaleFactor: 1 };
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-
-const BARE_HTML = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <style>html, body { margin: 0; height: 100%; overflow: hidden; background: #000; } canvas { display: block; }</style>
-  </head>
-  <body>
-    <canvas id="game"></canvas>
-    <script type="module" src="./main.ts"></script>
-  </body>
-</html>
-`;
-
-const BARE_MAIN = `import { Graphics, WebGLRenderer } from 'pixi.js';
-
-const renderer = new WebGLRenderer();
-await renderer.init({
-  canvas: document.getElementById('game'),
-  background: 0x1f1f1f,
-  antialias: false,
-  autoDensity: true,
-  skipExtensionImports: true,
-  width: innerWidth,
-  height: innerHeight,
-  resolution: Math.min(devicePixelRatio, 3),
-});
-renderer.render(new Graphics().rect(100, 100, 200, 120).fill(0xff0000));
-window.__firstDrawnAt = performance.now();
-`;
-
-async function buildBarePage(): Promise<void> {
-  mkdirSync(BARE_SOURCE, { recursive: true });
-  writeFileSync(join(BARE_SOURCE, 'index.html'), BARE_HTML);
-  writeFileSync(join(BARE_SOURCE, 'main.ts'), BARE_MAIN);
-  await build({
-    root: BARE_SOURCE,
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: BARE_DIST, emptyOutDir: true, target: 'es2022' },
-  });
-}
 
 async function serve(options: { root?: string; configFile?: false; mode?: string; outDir: string }) {
   const { outDir, ...rest } = options;
@@ -207,33 +163,29 @@ function describeTimes(label: string, times: readonly number[]): string {
 }
 
 buildTestGame(GAME_DIST);
-await buildBarePage();
+await buildBarePages(BARE_SOURCE, BARE_DIST);
 const servers = await Promise.all([
   serve({ root: ROOT, mode: 'test', outDir: GAME_DIST }),
   serve({ root: BARE_SOURCE, configFile: false, outDir: BARE_DIST }),
 ]);
 const [gameUrl, bareUrl] = servers.map(address) as [string, string];
+const bareRectangle = `${bareUrl}rectangle.html`;
 const browser = await launchChromium();
 try {
-  const r = await rally(browser, gameUrl);
-  describeRally('Chromium', TALL_PHONE_1X, r);
-  console.log('  targets for the game step: median <= 1 ms, p99 <= 3 ms');
-
-  const loads = { game: [] as number[], bare: [] as number[] };
-  for (let i = 0; i < LOADS; i++) {
-    loads.game.push(await firstDrawn(browser, gameUrl, TALL_PHONE, false));
-    loads.bare.push(await firstDrawn(browser, bareUrl, TALL_PHONE, true));
+  const firstFrameOnly = process.argv.includes('--first-frame');
+  const r = firstFrameOnly ? undefined : await rally(browser, gameUrl);
+  if (r) {
+    describeRally('Chromium', TALL_PHONE_1X, r);
+    console.log('  targets for the game step: median <= 1 ms, p99 <= 3 ms');
   }
-  const game = median(loads.game);
-  const bare = median(loads.bare);
-  console.log(
-    `\nnavigation to the first drawn frame, first visit (${TALL_PHONE.width} x ${TALL_PHONE.height} CSS px at ` +
-      `${TALL_PHONE.deviceScaleFactor}x), median of ${LOADS}:`,
-  );
-  console.log(`  game, splash:        ${game.toFixed(0)} ms (${loads.game.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  bare pixi.js page:   ${bare.toFixed(0)} ms (${loads.bare.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  ratio: ${(game / bare).toFixed(2)} (target <= 1.3)\n`);
+  await benchFirstFrame(browser, { game: gameUrl, bareText: `${bareUrl}text.html`, bareRectangle }, TALL_PHONE);
+  if (r) await compareWithWebKit(r);
+} finally {
+  await browser.close();
+  await Promise.all(servers.map((s) => s.close()));
+}
 
+async function compareWithWebKit(r: RallyFigures): Promise<void> {
   // WebKit (WebKitGTK, drawing in software under Xvfb) beside Chromium on the same pages: its ratios to Chromium
   // say more than its times
   const w = await webkitRally(gameUrl);
@@ -255,9 +207,9 @@ try {
   };
   for (let i = 0; i < LOADS; i++) {
     sameLoads.chromium.push(await firstDrawn(browser, gameUrl, WEBKIT_PAGE, false));
-    sameLoads.chromiumBare.push(await firstDrawn(browser, bareUrl, WEBKIT_PAGE, true));
+    sameLoads.chromiumBare.push(await firstDrawn(browser, bareRectangle, WEBKIT_PAGE, true));
     sameLoads.webkit.push(await webkitFirstDrawn(gameUrl, false));
-    sameLoads.webkitBare.push(await webkitFirstDrawn(bareUrl, true));
+    sameLoads.webkitBare.push(await webkitFirstDrawn(bareRectangle, true));
   }
   const [cg, cb, wg, wb] = [sameLoads.chromium, sameLoads.chromiumBare, sameLoads.webkit, sameLoads.webkitBare].map(
     median,
@@ -269,7 +221,4 @@ try {
   console.log(`  game, splash:        WebKit ${wg.toFixed(0)} ms, Chromium ${cg.toFixed(0)} ms: ${ratio(wg, cg)}`);
   console.log(`  bare pixi.js page:   WebKit ${wb.toFixed(0)} ms, Chromium ${cb.toFixed(0)} ms: ${ratio(wb, cb)}`);
   console.log(`  game against the bare page: WebKit ${ratio(wg, wb)}, Chromium ${ratio(cg, cb)}\n`);
-} finally {
-  await browser.close();
-  await Promise.all(servers.map((s) => s.close()));
 }
