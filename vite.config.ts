@@ -54,30 +54,64 @@ function inlineFavicon(): Plugin {
   };
 }
 
+/** The splash's face, as src/browser/fonts.ts imports it. */
+const SPLASH_FONT = '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2';
+
+/** The page asks for the splash's face at once, before its script runs; the script's own request then finds it. */
+function preloadSplashFont(): Plugin {
+  return {
+    name: 'tossle-preload-splash-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        const font = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(SPLASH_FONT)),
+        );
+        if (!font) throw new Error(`the splash font ${SPLASH_FONT} is not in the bundle`);
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+interface AssetManifest {
+  atlases: { image: string }[];
+  sounds: Record<string, string>;
+}
+
+/** What the asset build made; it goes into the script, so the game knows its atlases without a request. */
+function assetManifest(dir = 'public/assets'): AssetManifest | null {
+  const file = `${dir}/manifest.json`;
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as AssetManifest) : null;
+}
+
 /**
  * The generated pictures and sounds keep their names from build to build. The game asks for them with a version
- * taken from their content ("atlas-0.png?v=…"), so that the service worker can cache them from the browser's cache
+ * taken from their content ("atlas-0.webp?v=…"), so that the service worker can cache them from the browser's cache
  * on the first visit instead of downloading them a second time, and a new build's files still replace the old ones.
  */
-function assetVersions(dir = 'public/assets'): Record<string, string> {
+function assetVersions(manifest: AssetManifest | null, dir = 'public/assets'): Record<string, string> {
   const versions: Record<string, string> = {};
-  if (!existsSync(`${dir}/manifest.json`)) return versions;
-  const version = (...files: string[]): string => {
-    const hash = createHash('sha256');
-    for (const file of files) hash.update(readFileSync(`${dir}/${file}`));
-    return hash.digest('hex').slice(0, 12);
-  };
-  const manifest = JSON.parse(readFileSync(`${dir}/manifest.json`, 'utf8')) as {
-    atlases: { image: string }[];
-    sounds: Record<string, string>;
-  };
-  versions['manifest.json'] = version('manifest.json');
+  if (!manifest) return versions;
+  const version = (file: string): string =>
+    createHash('sha256')
+      .update(readFileSync(`${dir}/${file}`))
+      .digest('hex')
+      .slice(0, 12);
   for (const { image } of manifest.atlases) versions[image] = version(image);
   for (const sound of Object.values(manifest.sounds)) versions[sound] = version(sound);
   return versions;
 }
 
-const ASSET_VERSIONS = assetVersions();
+const ASSET_MANIFEST = assetManifest();
+const ASSET_VERSIONS = assetVersions(ASSET_MANIFEST);
 
 const ICON_SIZES = [36, 48, 72, 96, 144];
 
@@ -90,7 +124,10 @@ const SUPPORTED_BROWSERS = ['safari16.4', 'ios16.4', 'chrome111', 'edge111', 'fi
 
 export default defineConfig({
   base: './',
-  define: { __ASSET_VERSIONS__: JSON.stringify(ASSET_VERSIONS) },
+  define: {
+    __ASSET_VERSIONS__: JSON.stringify(ASSET_VERSIONS),
+    __ASSET_MANIFEST__: JSON.stringify(ASSET_MANIFEST),
+  },
   build: {
     // not "assets": that folder holds the generated pictures and sounds, which are not named by their content
     assetsDir: 'bundle',
@@ -102,12 +139,13 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     inlineFavicon(),
+    preloadSplashFont(),
     VitePWA({
       injectRegister: false,
       // a new version waits until the game lets it in, between rallies
       registerType: 'prompt',
-      // the launcher icons are the installer's business; offline play does not need them
-      includeManifestIcons: false,
+      // a browser asks for a manifest icon on every start, offline too
+      includeManifestIcons: true,
       manifest: {
         name: 'Tossle',
         short_name: 'Tossle',
@@ -129,12 +167,12 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // everything the page loads; the launcher icons are the installer's business
-        globPatterns: [
-          '**/*.{html,js,css,woff2,json,mp3,wav,webmanifest}',
-          'assets/*.png',
-          'assets/icons/turuncutop48.png',
-        ],
+        // everything the page loads (the web app manifest and its icons are added by the plugin); the asset
+        // manifest is in the script
+        globPatterns: ['**/*.{html,js,css,woff2,mp3}', 'assets/*.webp'],
+        // pixi's optional extensions (events, accessibility, a web worker's environment) and its bitmap-font file
+        // loader: the game turns the first off and loads no such file, so these chunks never run
+        globIgnores: ['bundle/{browserAll,webworkerAll,init,BitmapFont}-*.js'],
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.map((entry) => {

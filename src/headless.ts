@@ -11,6 +11,7 @@ import {
   RecordingAudio,
   type SavedRecord,
 } from './platform/headless';
+import { Physics } from './platform/physics';
 import type { RecordStorage } from './platform/services';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
@@ -89,6 +90,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     input,
     random: seededRandom(options.seed ?? 1),
     viewHeight: () => viewHeight,
+    createPhysics: () => new Physics(),
   });
 
   return {

@@ -1,15 +1,15 @@
-// The game in the browser: a plain loading screen until the pictures and fonts are ready, then the frame cycle on
-// pixi.js, with DOM input, howler audio, the saved record in localStorage and the demo ad service.
+// The game in the browser: a plain loading screen until the splash's first frame, then the frame cycle on pixi.js,
+// with DOM input, howler audio, the saved record in localStorage and the demo ad service.
 
 // first: in test builds it records the page's problems from here on
 import './browser/pageProblems';
 import './browser/page.css';
-import { Howl } from 'howler';
+import './browser/pixiGraphemes';
 import { Assets } from 'pixi.js';
 import { onFirstActivation } from './browser/activation';
 import { AdOverlay } from './browser/adOverlay';
 import { DemoAds } from './browser/ads';
-import { loadAssets } from './browser/assets';
+import { gameAssets } from './browser/assets';
 import { ChannelAudio } from './browser/audio';
 import { installDebugHook } from './browser/debugHook';
 import { DomInput } from './browser/domInput';
@@ -17,9 +17,10 @@ import { loadFonts } from './browser/fonts';
 import { FrameLimiter } from './browser/frameLimiter';
 import { holdWhileGraphicsLost } from './browser/graphicsLoss';
 import { GameHold } from './browser/hold';
+import { LaterModules } from './browser/later';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { TapToContinue } from './browser/resume';
-import { Screen } from './browser/screen';
+import { Screen, windowFit } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
 import { holdWhileSideways } from './browser/sideways';
 import { LocalRecordStorage } from './browser/storage';
@@ -35,21 +36,20 @@ const BACKGROUND = 0x1f1f1f;
 
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
-  // pictures load as plain images: a worker from a blob would need a looser content security policy
-  Assets.setPreferences({ preferWorkers: false });
-  const [renderer, assets] = await Promise.all([
-    createPixiRenderer(canvas, BACKGROUND),
-    loadAssets(`${import.meta.env.BASE_URL}assets/`),
-    loadFonts(),
-  ]);
+  const assets = gameAssets(`${import.meta.env.BASE_URL}assets/`);
+  const fonts = loadFonts();
+  // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
+  // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
+  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
 
   const sceneRenderer = new SceneRenderer(renderer, assets.pictures);
   const view = new Screen(canvas, (fit, ratio) => sceneRenderer.resize(fit, ratio));
   const input = new InputState();
   const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
 
-  const audio = new ChannelAudio(assets.sounds, (url) => new Howl({ src: [url] }));
-  onFirstActivation(() => audio.unlock());
+  const later = new LaterModules();
+  const audio = new ChannelAudio(assets.sounds, (url) => later.loadSound(url));
+  onFirstActivation(() => void later.loaded.then(() => audio.unlock()));
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
     audio.setPaused(held || document.hidden);
@@ -66,6 +66,7 @@ async function start(): Promise<void> {
     random: { next: Math.random },
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
+    createPhysics: () => later.createPhysics(),
   });
   const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
   holdWhileSideways(hold, () => tapToContinue.afterwards());
@@ -88,10 +89,13 @@ async function start(): Promise<void> {
     game.step(elapsed);
     frames++;
   };
-  // the splash is drawn at once, while the pictures still load: it shows only text; its frames count from there
+  // the splash is drawn at once, and shows only text; the pictures load after it, while the other faces, the physics
+  // engine and the sound library come in; its frames count from when they are all in
   sceneRenderer.draw(game.scene);
   document.getElementById('loading')?.remove();
-  await assets.picturesLoaded;
+  // pictures load as plain images: a worker from a blob would need a looser content security policy
+  Assets.setPreferences({ preferWorkers: false });
+  await Promise.all([assets.loadPictures(), fonts.all, later.loaded]);
   requestAnimationFrame(frame);
   updates.register();
 }

@@ -1,8 +1,8 @@
 // Builds the game's pictures, icons and sounds from the sources in assets/ into public/assets/:
 //   manifest.json        what there is: the atlases with the place of every picture in them, sounds and icons
-//   atlas-N.png          every picture, packed into a few atlases
+//   atlas-N.webp         every picture, packed into a few atlases
 //   icons/…              launcher and web icons
-//   menu.mp3, loose.wav  the music and the game-over sound
+//   menu.mp3, loose.mp3  the music and the game-over sound (the catalogue's "loose.wav")
 //
 // The output depends only on the sources, so the same sources give the same bytes. When the stamp left by the last
 // build matches the sources, nothing is redone.
@@ -21,7 +21,7 @@ import { toSvg } from '../assets/pictures/svg';
 import { LOSE_RATE, renderLoseSound } from '../assets/sound/lose';
 import { MUSIC_RATE, renderMenuMusic } from '../assets/sound/menu';
 import { toPcm16 } from '../assets/sound/synth';
-import { mp3, wav } from './assets/audio';
+import { mp3 } from './assets/audio';
 import { pack } from './assets/pack';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,8 +29,12 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ATLAS_MAX = 2048;
 export const PADDING = 2;
 const MUSIC_KBPS = 64;
+const LOSE_KBPS = 64;
 
-/** How each group of atlases is written: palette PNGs keep flat art sharp at a fraction of the size. */
+/**
+ * How each group of atlases is reduced to a palette, which keeps flat art sharp at a fraction of the size; the
+ * palette's pixels are then stored as lossless WebP, smaller again than a palette PNG of them.
+ */
 const SHEETS: Record<Sheet, { colours: number; dither: number }> = {
   title: { colours: 256, dither: 0.5 },
   menu: { colours: 256, dither: 0.6 },
@@ -141,7 +145,7 @@ function blit(atlas: Buffer, aw: number, r: Raster, x0: number, y0: number): voi
 
 interface AtlasOut {
   atlas: Atlas;
-  png: Buffer;
+  webp: Buffer;
 }
 
 async function buildAtlases(rasters: Map<string, Raster>): Promise<AtlasOut[]> {
@@ -152,24 +156,18 @@ async function buildAtlases(rasters: Map<string, Raster>): Promise<AtlasOut[]> {
       .filter((k) => pictures[k]!.sheet === sheet)
       .map((k) => ({ key: k, w: pictures[k]!.w, h: pictures[k]!.h }));
     for (const s of pack(items, ATLAS_MAX, PADDING)) {
-      const atlas: Atlas = { image: `atlas-${out.length}.png`, w: s.w, h: s.h, frames: {} };
+      const atlas: Atlas = { image: `atlas-${out.length}.webp`, w: s.w, h: s.h, frames: {} };
       const rgba = Buffer.alloc(s.w * s.h * 4);
       for (const it of s.items) {
         blit(rgba, s.w, rasters.get(it.key)!, it.x, it.y);
         atlas.frames[it.key] = { x: it.x, y: it.y, w: it.w, h: it.h };
       }
       const opts = SHEETS[sheet];
-      const png = sharp(rgba, { raw: { width: s.w, height: s.h, channels: 4 } })
-        .png({
-          palette: true,
-          colours: opts.colours,
-          dither: opts.dither,
-          quality: 100,
-          effort: 7,
-          compressionLevel: 9,
-        })
-        .toBuffer();
-      out.push(png.then((b) => ({ atlas, png: b })));
+      const webp = sharp(rgba, { raw: { width: s.w, height: s.h, channels: 4 } })
+        .png({ palette: true, colours: opts.colours, dither: opts.dither, quality: 100, effort: 7 })
+        .toBuffer()
+        .then((png) => sharp(png).webp({ lossless: true, exact: true, effort: 6 }).toBuffer());
+      out.push(webp.then((b) => ({ atlas, webp: b })));
     }
   }
   return Promise.all(out);
@@ -247,18 +245,18 @@ export async function buildAssets(opts: { outDir?: string; force?: boolean } = {
   // The atlases and icons are encoded on sharp's threads while the sounds are made here.
   const pending = Promise.all([buildAtlases(rasters), buildIcons()]);
   const music = mp3(toPcm16(renderMenuMusic()), MUSIC_RATE, MUSIC_KBPS);
-  const lose = wav(toPcm16(renderLoseSound()), LOSE_RATE);
+  const lose = mp3(toPcm16(renderLoseSound()), LOSE_RATE, LOSE_KBPS);
   const [atlases, icons] = await pending;
 
   removeEarlierBuild(outDir);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
-  for (const a of atlases) writeFileSync(join(outDir, a.atlas.image), a.png);
+  for (const a of atlases) writeFileSync(join(outDir, a.atlas.image), a.webp);
   for (const ic of icons) writeFileSync(join(outDir, 'icons', ic.file), ic.png);
   writeFileSync(join(outDir, 'menu.mp3'), music);
-  writeFileSync(join(outDir, 'loose.wav'), lose);
+  writeFileSync(join(outDir, 'loose.mp3'), lose);
   const manifest: Manifest = {
     atlases: atlases.map((a) => a.atlas),
-    sounds: { 'menu.mp3': 'menu.mp3', 'loose.wav': 'loose.wav' },
+    sounds: { 'menu.mp3': 'menu.mp3', 'loose.wav': 'loose.mp3' },
     icons: Object.fromEntries(icons.map((ic) => [ic.file, `icons/${ic.file}`])),
   };
   writeFileSync(join(outDir, 'manifest.json'), `${JSON.stringify(manifest)}\n`);

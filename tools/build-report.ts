@@ -1,7 +1,7 @@
 // Figures of a build, printed after `vite build`: the size of every JavaScript file (raw and gzip), and what a
-// first visit downloads (the page, its script and style, the fonts, the pictures and sounds the game loads, the
-// favicon and the web app manifest) with the number of requests. The service worker then caches the game for
-// offline play in the background; its precache is reported on its own.
+// first visit downloads (the page, its script and style, the scripts it imports once it runs, the fonts, the pictures
+// and sounds the game loads, the favicon and the web app manifest) with the number of requests. The service worker
+// then caches the game for offline play in the background; its precache is reported on its own.
 //
 //   npx tsx tools/build-report.ts [DIST]
 
@@ -39,6 +39,14 @@ const kB = (n: number): string => `${(n / 1000).toFixed(1)} kB`;
 const sum = (entries: Entry[], key: 'raw' | 'sent'): number => entries.reduce((s, e) => s + e[key], 0);
 const relative = (url: string): string => url.replace(/^\.?\//, '');
 
+// --- Offline cache ---
+// An entry with a revision is downloaded again when the worker installs; one versioned in its address (revision
+// null) is fetched like any request, so the browser's cache answers for what the page has just loaded.
+const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+const precached = [...sw.matchAll(/url:"([^"]+)",revision:(null|"[^"]*")/g)].map((m) => ({
+  ...entry(relative(m[1]!).replace(/\?.*$/, '')),
+  again: m[2] !== 'null',
+}));
 // --- JavaScript ---
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 /** The URLs in `attribute` of the page's `tag` elements, for links only those with rel `rel`. */
@@ -53,13 +61,15 @@ function references(tag: 'script' | 'link', attribute: string, rel?: string): st
     });
 }
 const startScripts = new Set([...references('script', 'src'), ...references('link', 'href', 'modulepreload')]);
+/** Scripts that the game imports once it runs: the service worker keeps them; what it leaves out never runs. */
+const laterScripts = precached.map((e) => e.path).filter((path) => path.endsWith('.js') && !startScripts.has(path));
 const scripts = files('').filter((f) => f.endsWith('.js') && f !== 'sw.js' && !f.startsWith('workbox-'));
 const js = scripts.map(entry);
 
 console.log('\nJavaScript (raw / gzip)');
 for (const e of js.sort((a, b) => b.raw - a.raw)) {
   console.log(
-    `  ${e.path.padEnd(36)} ${kB(e.raw).padStart(10)} ${kB(e.sent).padStart(10)}  ${startScripts.has(e.path) ? 'at start' : 'on demand'}`,
+    `  ${e.path.padEnd(36)} ${kB(e.raw).padStart(10)} ${kB(e.sent).padStart(10)}  ${startScripts.has(e.path) ? 'at start' : laterScripts.includes(e.path) ? 'after the first frame' : 'never run'}`,
   );
 }
 console.log(`  ${'all JavaScript'.padEnd(36)} ${kB(sum(js, 'raw')).padStart(10)} ${kB(sum(js, 'sent')).padStart(10)}`);
@@ -76,18 +86,12 @@ const groups: [string, string[]][] = [
       'index.html',
       ...references('link', 'href', 'stylesheet'),
       ...startScripts,
+      ...laterScripts,
       ...references('link', 'href', 'manifest'),
     ],
   ],
   ['fonts', files('').filter((f) => f.endsWith('.woff2'))],
-  [
-    'pictures',
-    [
-      'assets/manifest.json',
-      ...manifest.atlases.map((a) => `assets/${a.image}`),
-      ...references('link', 'href', 'icon'),
-    ],
-  ],
+  ['pictures', [...manifest.atlases.map((a) => `assets/${a.image}`), ...references('link', 'href', 'icon')]],
   ['sounds', Object.values(manifest.sounds).map((s) => `assets/${s}`)],
 ];
 
@@ -106,14 +110,6 @@ console.log(
 );
 console.log(`  requests for pictures, fonts and sounds: ${media.length}`);
 
-// --- Offline cache ---
-// An entry with a revision is downloaded again when the worker installs; one versioned in its address (revision
-// null) is fetched like any request, so the browser's cache answers for what the page has just loaded.
-const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-const precached = [...sw.matchAll(/url:"([^"]+)",revision:(null|"[^"]*")/g)].map((m) => ({
-  ...entry(relative(m[1]!).replace(/\?.*$/, '')),
-  again: m[2] !== 'null',
-}));
 const again = precached.filter((e) => e.again);
 console.log(
   `\nService worker precache, after the game has started: ${precached.length} files, ${kB(sum(precached, 'sent'))};` +

@@ -2,7 +2,7 @@
 
 import { master, note, type Voice } from './synth';
 
-export const LOSE_RATE = 22050;
+export const LOSE_RATE = 44100;
 
 const horn: Voice = {
   wave: 'saw',

@@ -1,5 +1,6 @@
 // The game's pictures and sounds, as the asset build lists them in assets/manifest.json: pictures packed into
-// atlases, with the place of every picture (named by its file) in the manifest itself, sounds by file name.
+// atlases, with the place of every picture (named by its file) in the manifest itself, sounds by file name. The
+// manifest comes with the script (the build puts it there): no request waits for another.
 // Whatever is missing (the whole manifest, an atlas, a picture) is left out with one warning: a picture that is not
 // there draws as nothing.
 
@@ -11,12 +12,14 @@ export interface GameAssets {
   pictures: ReadonlyMap<string, Texture>;
   /** Sound file -> URL. */
   sounds: ReadonlyMap<string, string>;
-  /** Settles when every atlas has loaded or failed. */
-  picturesLoaded: Promise<void>;
+  /** Starts loading the atlases; settles when every one has loaded or failed. */
+  loadPictures(): Promise<void>;
 }
 
 /** File in the assets folder -> a version of its content, set by the build. */
 declare const __ASSET_VERSIONS__: Readonly<Record<string, string>>;
+/** The asset build's manifest, set by the build; null when there was none. */
+declare const __ASSET_MANIFEST__: Manifest | null;
 
 function versioned(base: string, file: string): string {
   const version = __ASSET_VERSIONS__[file];
@@ -28,28 +31,23 @@ interface Manifest {
   sounds: Record<string, string>;
 }
 
-/** Resolves once the manifest is read; the pictures go on loading (the splash draws only text). */
-export async function loadAssets(base: string): Promise<GameAssets> {
+export function gameAssets(base: string): GameAssets {
   const pictures = new Map<string, Texture>();
   const sounds = new Map<string, string>();
   const problems: string[] = [];
-  let atlases: Manifest['atlases'] = [];
-  try {
-    const response = await fetch(versioned(base, 'manifest.json'));
-    if (!response.ok) throw new Error(`manifest.json: HTTP ${response.status}`);
-    const manifest = (await response.json()) as Manifest;
-    for (const [file, path] of Object.entries(manifest.sounds ?? {})) sounds.set(file, versioned(base, path));
-    atlases = manifest.atlases ?? [];
-  } catch (error) {
-    problems.push(String(error));
-  }
-  const picturesLoaded = loadPictures(base, atlases, pictures, problems).then(() => {
-    const missing = pictureFiles.filter((file) => !pictures.has(file));
-    if (missing.length > 0) problems.push(`${missing.length} pictures missing (${missing.slice(0, 3).join(', ')}, …)`);
-    if (problems.length > 0)
-      console.warn(`Game assets incomplete, drawn without what is missing: ${problems.join('; ')}`);
-  });
-  return { pictures, sounds, picturesLoaded };
+  const manifest = __ASSET_MANIFEST__;
+  if (!manifest) problems.push('no manifest.json');
+  for (const [file, path] of Object.entries(manifest?.sounds ?? {})) sounds.set(file, versioned(base, path));
+  const atlases = manifest?.atlases ?? [];
+  const loadAll = () =>
+    loadPictures(base, atlases, pictures, problems).then(() => {
+      const missing = pictureFiles.filter((file) => !pictures.has(file));
+      if (missing.length > 0)
+        problems.push(`${missing.length} pictures missing (${missing.slice(0, 3).join(', ')}, …)`);
+      if (problems.length > 0)
+        console.warn(`Game assets incomplete, drawn without what is missing: ${problems.join('; ')}`);
+    });
+  return { pictures, sounds, loadPictures: loadAll };
 }
 
 async function loadPictures(

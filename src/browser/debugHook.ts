@@ -1,7 +1,6 @@
 // A window into the running game for the browser tests and the browser benchmark: `window.__tossle`. Only test
 // builds (vite --mode test) install it; production bundles leave this module out.
 
-import { Howler } from 'howler';
 import type { Container, WebGLRenderer } from 'pixi.js';
 import type { RecordStorage } from '../platform/services';
 import { type Game, MAX_FRAME_TIME, type Renderer } from '../shell/game';
@@ -59,6 +58,11 @@ interface HowlerSounds {
 export function installDebugHook(parts: DebugHookParts): void {
   const { game, input, storage, renderer } = parts;
   const timer = new FrameTimer(game, parts.sceneRenderer);
+  // howler loads after the splash's first frame, as the game's own import of it does; until then nothing plays
+  let howler: HowlerSounds | undefined;
+  void import('howler').then((module) => {
+    howler = module.Howler as unknown as HowlerSounds;
+  });
   window.__tossle = {
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),
@@ -70,7 +74,7 @@ export function installDebugHook(parts: DebugHookParts): void {
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
     playingSounds: () =>
-      (Howler as unknown as HowlerSounds)._howls.reduce(
+      (howler?._howls ?? []).reduce(
         (sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length,
         0,
       ),

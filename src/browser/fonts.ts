@@ -27,11 +27,12 @@ const FACES: Readonly<Record<string, Face>> = {
 /**
  * The files that are loaded, one cut of each face, which the browser makes bold or slanted as a text asks (of the
  * default face the bold cut: every text that uses it is bold, or never seen). Each file is one more request of the
- * first visit.
+ * first visit. The splash's face comes first: the page asks for it before the script runs (the build adds the
+ * preload link), and the splash waits for it alone.
  */
 const FILES = [
-  { family: 'Iceland', url: iceland, weight: '400', style: 'normal' },
   { family: 'Jersey 10', url: jersey, weight: '400', style: 'normal' },
+  { family: 'Iceland', url: iceland, weight: '400', style: 'normal' },
   { family: 'Roboto', url: robotoBold, weight: '700', style: 'normal' },
 ] as const;
 
@@ -50,14 +51,23 @@ export function textFont(text: TextObject): TextFont {
   };
 }
 
+export interface Fonts {
+  /** The splash's face is in. */
+  splash: Promise<void>;
+  /** Every face is in or failed (one warning for those that failed). */
+  all: Promise<void>;
+}
+
 /** Texts are measured when they are made, so they must wait for this: a face loaded later would not re-measure them. */
-export async function loadFonts(): Promise<void> {
-  const results = await Promise.allSettled(
-    FILES.map(async ({ family, url, weight, style }) => {
-      const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
-      document.fonts.add(await face.load());
-    }),
-  );
-  const failed = results.filter((r) => r.status === 'rejected').length;
-  if (failed > 0) console.warn(`${failed} font files did not load; their texts use a fallback face.`);
+export function loadFonts(): Fonts {
+  const loads = FILES.map(async ({ family, url, weight, style }) => {
+    const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
+    document.fonts.add(await face.load());
+  });
+  const all = Promise.allSettled(loads).then((results) => {
+    const failed = results.filter((r) => r.status === 'rejected').length;
+    if (failed > 0) console.warn(`${failed} font files did not load; their texts use a fallback face.`);
+  });
+  // a splash face that failed is reported with the others, and the splash is drawn in the fallback face
+  return { splash: loads[0]!.catch(() => undefined), all };
 }

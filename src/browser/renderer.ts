@@ -11,6 +11,7 @@ import type { Instance, RunningScene } from '../shell/scene';
 import type { SpriteObject, TextObject } from '../shell/sceneDef';
 import { parseColor } from './color';
 import { textFont } from './fonts';
+import type { WindowFit } from './screen';
 import type { ViewFit } from './view';
 
 const RADIANS_PER_DEGREE = Math.PI / 180;
@@ -37,11 +38,19 @@ interface TextView {
 
 type View = SpriteView | TextView;
 
-export async function createPixiRenderer(canvas: HTMLCanvasElement, background: number): Promise<WebGLRenderer> {
+/** Made at the window's size, so that the browser never shows the canvas at another size before the first frame. */
+export async function createPixiRenderer(
+  canvas: HTMLCanvasElement,
+  background: number,
+  { fit, devicePixelRatio }: WindowFit,
+): Promise<WebGLRenderer> {
   const renderer = new WebGLRenderer();
   await renderer.init({
     canvas,
     background,
+    width: fit.cssWidth,
+    height: fit.cssHeight,
+    resolution: devicePixelRatio,
     antialias: false,
     autoDensity: true,
     // the game takes its input from the DOM itself and uses neither pixi's events nor its accessibility layer
@@ -56,7 +65,10 @@ export class SceneRenderer implements Renderer {
   private readonly views = new Map<Instance, View>();
   private scene: RunningScene | undefined;
   private stamp = 0;
-  /** Device pixels per logical pixel: texts are drawn at this resolution, so they stay sharp. */
+  /**
+   * Device pixels per logical pixel: texts are drawn at this resolution, so they stay sharp; a text shrunk to fit its
+   * box at that much less, its pixels then one to one with the screen's.
+   */
   private textResolution = 1;
 
   constructor(
@@ -68,7 +80,7 @@ export class SceneRenderer implements Renderer {
     this.renderer.resize(fit.cssWidth, fit.cssHeight, devicePixelRatio);
     this.stage.scale.set(fit.scale);
     this.textResolution = fit.scale * devicePixelRatio;
-    for (const view of this.views.values()) if (view.kind === 'text') view.text.resolution = this.textResolution;
+    for (const view of this.views.values()) if (view.kind === 'text') this.sharpen(view.text);
   }
 
   draw(scene: RunningScene): void {
@@ -121,7 +133,10 @@ export class SceneRenderer implements Renderer {
     if (instance.text !== view.string) {
       text.text = instance.text;
       view.string = instance.text;
-      if (view.box) fitInBox(text, view.box);
+      if (view.box) {
+        fitInBox(text, view.box);
+        this.sharpen(text);
+      }
     }
     text.position.set(instance.x, instance.y);
   }
@@ -136,7 +151,7 @@ export class SceneRenderer implements Renderer {
       sprite.zIndex = instance.zOrder;
       layer.addChild(sprite);
     } else {
-      const text = new Text({ text: instance.text, style: textStyle(object), resolution: this.textResolution });
+      const text = new Text({ text: instance.text, style: textStyle(object) });
       const natural = scene.naturalSize(object);
       // A text laid out with a size of its own is shrunk to fit that box, cut at the right edge of the view so that
       // the text stays whole on screen (the splash's studio name is laid out far wider than the view). Other texts
@@ -147,12 +162,17 @@ export class SceneRenderer implements Renderer {
           : undefined;
       view = { kind: 'text', text, string: instance.text, color: object.color, box, stamp: 0 };
       if (box) fitInBox(text, box);
+      this.sharpen(text);
       // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
       text.zIndex = instance.zOrder + 0.5;
       layer.addChild(text);
     }
     this.views.set(instance, view);
     return view;
+  }
+
+  private sharpen(text: Text): void {
+    text.resolution = this.textResolution * text.scale.x;
   }
 
   private rebuild(scene: RunningScene): void {

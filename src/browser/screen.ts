@@ -8,6 +8,21 @@ import { fitView, type ViewFit } from './view';
 /** Beyond this the canvas would cost more to fill than it gains in sharpness. */
 const MAX_DEVICE_PIXEL_RATIO = 3;
 
+export interface WindowFit {
+  fit: ViewFit;
+  /** Device pixels per CSS pixel that the canvas is backed with. */
+  devicePixelRatio: number;
+}
+
+/** The view's fit to the safe area as it is now. */
+export function windowFit(): WindowFit {
+  const safeArea = document.body.getBoundingClientRect();
+  return {
+    fit: fitView(safeArea.width, safeArea.height),
+    devicePixelRatio: Math.min(window.devicePixelRatio || 1, MAX_DEVICE_PIXEL_RATIO),
+  };
+}
+
 export class Screen implements SceneMapping {
   fit: ViewFit = fitView(1080, 1920);
   private left = 0;
@@ -30,9 +45,9 @@ export class Screen implements SceneMapping {
   }
 
   private update(): void {
-    const safeArea = document.body.getBoundingClientRect();
-    this.fit = fitView(safeArea.width, safeArea.height);
-    this.onChange(this.fit, Math.min(window.devicePixelRatio || 1, MAX_DEVICE_PIXEL_RATIO));
+    const { fit, devicePixelRatio } = windowFit();
+    this.fit = fit;
+    this.onChange(fit, devicePixelRatio);
     const rect = this.canvas.getBoundingClientRect();
     this.left = rect.left;
     this.top = rect.top;

@@ -8,7 +8,7 @@
 //   7. a scene replacement that a rule asked for takes place; the new scene's first frame is the next frame
 // The cycle knows nothing of balls or shops: everything game-specific is the scene definitions it is given.
 
-import { Physics, type Placement } from '../platform/physics';
+import type { Physics, Placement } from '../platform/physics';
 import { compileScene } from './compile';
 import { Evaluator, type Services } from './evaluator';
 import type { InputState } from './input';
@@ -32,6 +32,8 @@ export interface GameParts {
   /** Height of the logical view for the current window; the width is always 1080. */
   viewHeight: () => number;
   renderer?: Renderer;
+  /** A new physics world, for a scene that has one. */
+  createPhysics: () => Physics;
 }
 
 export class Game {
@@ -93,7 +95,7 @@ export class Game {
       this.evaluators.set(def, evaluator);
     }
     this.parts.services.audio.stopAll();
-    this.scene = new RunningScene(def, def.physics ? new Physics() : undefined, compiled.latchCount);
+    this.scene = new RunningScene(def, def.physics ? this.parts.createPhysics() : undefined, compiled.latchCount);
     this.evaluator = evaluator;
     this.onSceneStart?.(this.scene);
   }

@@ -58,6 +58,21 @@ function pngSize(file: string): { w: number; h: number } {
   return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
 }
 
+/** The size of a lossless WebP picture (a "VP8L" one). */
+function losslessWebpSize(file: string): { w: number; h: number } {
+  const b = readFileSync(file);
+  expect([b.subarray(0, 4), b.subarray(8, 16)].map((s) => s.toString('ascii'))).toEqual(['RIFF', 'WEBPVP8L']);
+  const bits = b.readUInt32LE(21);
+  return { w: (bits & 0x3fff) + 1, h: ((bits >>> 14) & 0x3fff) + 1 };
+}
+
+/** Seconds of sound in an MP3 file, by the frame count of its Info frame. */
+function mp3Seconds(b: Buffer, samplesPerFrame: number, rate: number): number {
+  const info = b.indexOf('Info');
+  expect(info).toBeGreaterThan(0);
+  return (b.readUInt32BE(info + 8) * samplesPerFrame) / rate;
+}
+
 /** Every file under `dir`, by its path inside it. */
 function list(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -78,7 +93,7 @@ beforeAll(async () => {
   await Promise.all([buildAssets({ outDir: dirA, force: true }), buildAssets({ outDir: dirB, force: true })]);
   manifest = JSON.parse(readFileSync(join(dirA, 'manifest.json'), 'utf8')) as Manifest;
   for (const atlas of manifest.atlases) {
-    const size = pngSize(join(dirA, atlas.image));
+    const size = losslessWebpSize(join(dirA, atlas.image));
     expect(size).toEqual({ w: atlas.w, h: atlas.h });
     expect(Math.max(size.w, size.h)).toBeLessThanOrEqual(ATLAS_MAX);
     for (const [key, f] of Object.entries(atlas.frames)) {
@@ -132,20 +147,16 @@ describe('asset build', () => {
   });
 
   it('writes the sounds and icons the manifest names', () => {
-    expect(manifest.sounds).toEqual({ 'menu.mp3': 'menu.mp3', 'loose.wav': 'loose.wav' });
-    const wav = readFileSync(join(dirA, 'loose.wav'));
-    expect(wav.readUInt16LE(22)).toBe(1); // mono
-    expect(wav.readUInt32LE(24)).toBe(22050);
-    expect(wav.readUInt16LE(34)).toBe(16);
-    const seconds = wav.readUInt32LE(40) / 2 / 22050;
-    expect(seconds).toBeGreaterThanOrEqual(0.6);
-    expect(seconds).toBeLessThanOrEqual(1);
-    const mp3 = readFileSync(join(dirA, 'menu.mp3'));
-    expect(mp3.length).toBeLessThan(250_000);
-    // The Info frame up front carries the frame count: at least 20 s of 1152-sample frames at 44.1 kHz.
-    const info = mp3.indexOf('Info');
-    expect(info).toBeGreaterThan(0);
-    expect((mp3.readUInt32BE(info + 8) * 1152) / 44100).toBeGreaterThanOrEqual(20);
+    // the catalogue's name for the game-over sound stays; the file served is compressed
+    expect(manifest.sounds).toEqual({ 'menu.mp3': 'menu.mp3', 'loose.wav': 'loose.mp3' });
+    const lose = readFileSync(join(dirA, 'loose.mp3'));
+    expect(lose.length).toBeLessThan(12_000);
+    // the Info frame up front carries the frame count, of 1152-sample frames at 44.1 kHz
+    expect(mp3Seconds(lose, 1152, 44100)).toBeGreaterThanOrEqual(0.9);
+    expect(mp3Seconds(lose, 1152, 44100)).toBeLessThanOrEqual(1);
+    const music = readFileSync(join(dirA, 'menu.mp3'));
+    expect(music.length).toBeLessThan(250_000);
+    expect(mp3Seconds(music, 1152, 44100)).toBeGreaterThanOrEqual(20);
     const icons: [string, number][] = [
       ['turuncutop36.png', 36],
       ['turuncutop48.png', 48],

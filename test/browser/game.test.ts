@@ -55,6 +55,27 @@ describe('the game in Chromium on a phone', () => {
     expect(game.warnings).toEqual([]);
   });
 
+  it('starts without making an Intl.Segmenter, and its texts measure none later either', async () => {
+    await context.addInitScript(() => {
+      const made = { count: 0 };
+      (window as unknown as { segmenters: typeof made }).segmenters = made;
+      const Segmenter = new Proxy(Intl.Segmenter, {
+        construct: (target, args: ConstructorParameters<typeof Intl.Segmenter>) => {
+          made.count++;
+          return new target(...args);
+        },
+      });
+      Object.defineProperty(Intl, 'Segmenter', { value: Segmenter, configurable: true, writable: true });
+    });
+    const game = await menu();
+    await game.tapObject('shop');
+    await game.waitFrames(5);
+    expect(
+      await game.page.evaluate(() => (window as unknown as { segmenters: { count: number } }).segmenters.count),
+    ).toBe(0);
+    expect(game.problems).toEqual([]);
+  });
+
   it('maps a tap at two window sizes to the same scene point, and the view follows the window', async () => {
     const game = await menu();
     const point = { x: 300, y: 1200 };

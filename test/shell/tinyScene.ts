@@ -1,6 +1,7 @@
 // A tiny made-up scene to try the engine's building blocks without the game's own content.
 
 import { MemoryStorage, RecordingAds, RecordingAudio } from '../../src/platform/headless';
+import { Physics } from '../../src/platform/physics';
 import { Game } from '../../src/shell/game';
 import { InputState } from '../../src/shell/input';
 import { seededRandom } from '../../src/shell/random';
@@ -70,6 +71,7 @@ export function runTiny(...defs: SceneDef[]) {
     input,
     random: seededRandom(7),
     viewHeight: () => 1920,
+    createPhysics: () => new Physics(),
   });
   return {
     game,

@@ -1,27 +1,7 @@
-// Writes sound files: 16-bit PCM WAV, and MP3 through lamejs with a LAME "Info" frame in front that tells players
-// the encoder's delay and padding, so that a looping track starts and ends exactly where it should (gapless).
+// Writes MP3 files through lamejs with a LAME "Info" frame in front that tells players the encoder's delay and
+// padding, so that a sound starts and ends exactly where it should (gapless, for a looping track).
 
 import { Mp3Encoder } from '@breezystack/lamejs';
-
-export function wav(samples: Int16Array, rate: number): Buffer {
-  const data = samples.length * 2;
-  const b = Buffer.alloc(44 + data);
-  b.write('RIFF', 0, 'ascii');
-  b.writeUInt32LE(36 + data, 4);
-  b.write('WAVE', 8, 'ascii');
-  b.write('fmt ', 12, 'ascii');
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20); // PCM
-  b.writeUInt16LE(1, 22); // mono
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36, 'ascii');
-  b.writeUInt32LE(data, 40);
-  for (let i = 0; i < samples.length; i++) b.writeInt16LE(samples[i]!, 44 + 2 * i);
-  return b;
-}
 
 const SAMPLES_PER_FRAME = 1152;
 /** LAME's own delay before the first sample; decoders add their 529 on top. */
