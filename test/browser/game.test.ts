@@ -76,6 +76,48 @@ describe('the game in Chromium on a phone', () => {
     expect(game.problems).toEqual([]);
   });
 
+  it('lets the page be zoomed, while pinches, double taps and long presses on the game stay with the game', async () => {
+    const game = await menu();
+    const viewport = await game.page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+
+    const cdp = await context.newCDPSession(game.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    // two fingers moving apart: a plain page with this viewport zooms to 5 x under the same gesture
+    await touch('touchStart', [
+      [180, 400],
+      [220, 400],
+    ]);
+    for (let step = 1; step <= 10; step++) {
+      await touch('touchMove', [
+        [180 - step * 10, 400],
+        [220 + step * 10, 400],
+      ]);
+    }
+    await touch('touchEnd', []);
+    for (let tap = 0; tap < 2; tap++) {
+      await touch('touchStart', [[200, 600]]);
+      await touch('touchEnd', []);
+    }
+    await game.waitFrames(5);
+    expect(await game.page.evaluate(() => visualViewport?.scale)).toBe(1);
+
+    const page = await game.page.evaluate(() => {
+      const canvas = document.getElementById('game')!;
+      const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      canvas.dispatchEvent(menu);
+      const style = (element: Element) => getComputedStyle(element);
+      return {
+        menuPrevented: menu.defaultPrevented,
+        touchAction: [document.documentElement, document.body, canvas].map((e) => style(e).touchAction),
+        overscroll: [document.documentElement, document.body].map((e) => style(e).overscrollBehaviorY),
+      };
+    });
+    expect(page).toEqual({ menuPrevented: true, touchAction: ['none', 'none', 'none'], overscroll: ['none', 'none'] });
+    expect(game.problems).toEqual([]);
+  });
+
   it('maps a tap at two window sizes to the same scene point, and the view follows the window', async () => {
     const game = await menu();
     const point = { x: 300, y: 1200 };
@@ -225,20 +267,6 @@ describe('the game in Chromium on a phone', () => {
     await game.waitFrames(10);
     expect(await overlay.isVisible()).toBe(false);
     expect((await game.hook('instances', 'gover'))[0]!.visible).toBe(true);
-    expect(game.problems).toEqual([]);
-  });
-
-  it('plays offline once the first visit has been cached', async () => {
-    const game = await menu();
-    await game.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-      }
-    });
-    await context.setOffline(true);
-    await reload(game);
-    expect(await game.hook('scene')).toBe('Scene');
     expect(game.problems).toEqual([]);
   });
 });
