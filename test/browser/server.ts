@@ -3,7 +3,6 @@
 // by that group's id.
 
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -17,13 +16,12 @@ export interface GameServer {
 }
 
 /**
- * Builds the game in test mode (the generated pictures and sounds first, when they are missing); `config` is a Vite
+ * Builds the game in test mode (the generated pictures and sounds first, when their sources changed); `config` is a Vite
  * configuration file to build with instead of the game's own.
  */
 export function buildTestGame(outDir = OUT_DIR, config?: string): void {
-  if (!existsSync(join(ROOT, 'public', 'assets', 'manifest.json'))) {
-    execFileSync('npm', ['run', 'assets'], { cwd: ROOT, stdio: 'inherit' });
-  }
+  // up to date in a second when the sources have not changed
+  execFileSync('npm', ['run', 'assets', '--silent'], { cwd: ROOT, stdio: 'inherit' });
   execFileSync(
     process.execPath,
     [
