@@ -19,9 +19,15 @@ export interface Placement {
   angle: number;
 }
 
-interface PendingForce {
+/**
+ * A push is the kick that its force gives in one frame at 60 frames per second: the same whatever the frame's
+ * length, so that blocks fly in at the same speed on a phone that draws 20 frames a second as on one that draws 60.
+ */
+const PUSH_SECONDS = 1 / 60;
+
+interface PendingPush {
   body: PlanckBody;
-  force: Vec2;
+  impulse: Vec2;
   point: Vec2;
 }
 
@@ -30,8 +36,8 @@ export class Physics {
   private readonly ground: PlanckBody;
   private readonly joints = new Map<number, MouseJoint>();
   private nextJointId = 1;
-  /** Forces that rules applied since the last advance; they act during the next advance only. */
-  private readonly pendingForces: PendingForce[] = [];
+  /** Pushes that rules gave since the last advance; they act at the start of the next advance only. */
+  private readonly pendingPushes: PendingPush[] = [];
   private pendingCount = 0;
 
   constructor() {
@@ -72,7 +78,7 @@ export class Physics {
       if (joint) this.forgetJoint(joint);
     }
     for (let i = 0; i < this.pendingCount; i++) {
-      if (this.pendingForces[i]!.body === body) this.pendingForces[i]!.body = this.ground;
+      if (this.pendingPushes[i]!.body === body) this.pendingPushes[i]!.body = this.ground;
     }
     this.world.destroyBody(body);
   }
@@ -80,15 +86,14 @@ export class Physics {
   advance(elapsed: number): void {
     const steps = Math.max(1, Math.ceil(elapsed / MAX_STEP - 1e-9));
     const dt = elapsed / steps;
-    for (let s = 0; s < steps; s++) {
-      // planck clears forces after every step, so a force meant for this advance is applied before each of its steps
-      for (let i = 0; i < this.pendingCount; i++) {
-        const f = this.pendingForces[i]!;
-        if (f.body !== this.ground) f.body.applyForce(f.force, f.point, true);
-      }
-      if (dt > 0) this.world.step(dt);
+    for (let i = 0; i < this.pendingCount; i++) {
+      const push = this.pendingPushes[i]!;
+      if (push.body !== this.ground) push.body.applyLinearImpulse(push.impulse, push.point, true);
     }
     this.pendingCount = 0;
+    for (let s = 0; s < steps; s++) {
+      if (dt > 0) this.world.step(dt);
+    }
   }
 
   read(body: BodyHandle, out: Placement): void {
@@ -133,20 +138,24 @@ export class Physics {
     this.world.destroyJoint(joint);
   }
 
-  /** A force of the given magnitude pointing from the body's centre toward (towardX, towardY), acting at (atX, atY). */
+  /**
+   * A force of the given magnitude pointing from the body's centre toward (towardX, towardY), acting at (atX, atY)
+   * during the next advance, as long as a frame at 60 frames per second.
+   */
   pushToward(body: BodyHandle, magnitude: number, towardX: number, towardY: number, atX: number, atY: number): void {
     const centre = body.getWorldCenter();
     const dx = towardX / PIXELS_PER_METRE - centre.x;
     const dy = towardY / PIXELS_PER_METRE - centre.y;
     const length = Math.hypot(dx, dy);
     if (length === 0) return;
-    let slot = this.pendingForces[this.pendingCount];
+    let slot = this.pendingPushes[this.pendingCount];
     if (!slot) {
-      slot = { body, force: Vec2(0, 0), point: Vec2(0, 0) };
-      this.pendingForces.push(slot);
+      slot = { body, impulse: Vec2(0, 0), point: Vec2(0, 0) };
+      this.pendingPushes.push(slot);
     }
     slot.body = body;
-    slot.force.set((dx / length) * magnitude, (dy / length) * magnitude);
+    const impulse = magnitude * PUSH_SECONDS;
+    slot.impulse.set((dx / length) * impulse, (dy / length) * impulse);
     slot.point.set(atX / PIXELS_PER_METRE, atY / PIXELS_PER_METRE);
     this.pendingCount++;
   }

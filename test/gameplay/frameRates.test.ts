@@ -1,7 +1,7 @@
 import { World } from 'planck';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mainInstances } from '../../src/content/layout';
-import { obstacleLevels } from '../../src/gameplay/obstacles';
+import { obstacleLevels, spawnAreas } from '../../src/gameplay/obstacles';
 import type { Placement } from '../../src/platform/physics';
 import { type Box, boxesTouch } from '../../src/shell/geometry';
 import { type Instance, RunningScene } from '../../src/shell/scene';
@@ -113,10 +113,8 @@ function watchKillLines(fps: number, seconds: number): KillLineRecord {
   return record;
 }
 
-// The push that sends an obstacle in acts during one physics advance, so at fewer frames per second obstacles fly
-// faster, and their counts and lifetimes follow the frame rate; what must not follow it is which of them the kill
-// lines take. Where the physics' own way and the way between two frames part (a graze of a few pixels), the two
-// may differ now and then.
+// The kill lines take the obstacles that the physics brings onto them, whatever the frame rate. Where the physics'
+// own way and the way between two frames part (a graze of a few pixels), the two may differ now and then.
 const TOLERANCE = 0.02;
 
 describe('kill lines at any frame rate', () => {
@@ -129,4 +127,59 @@ describe('kill lines at any frame rate', () => {
       expect(record.missed).toBeLessThanOrEqual(record.removed * TOLERANCE);
     },
   );
+});
+
+interface Lifetimes {
+  /** Obstacles of the side kinds taken off in the rally. */
+  count: number;
+  /** Their mean time on the field, in seconds. */
+  meanLife: number;
+}
+
+/**
+ * Obstacles of the kinds that fly in from the sides, over held rallies of 70 s of game time in frames of 1/fps s:
+ * 20 s at level 0, then level 1. The blocks from the top spin at the physics' limit of a quarter turn per step, and
+ * whether one clips the top kill line in its very first frame (and so dies out, unreplaced) follows the step; the
+ * bottom kind is aimed at a stick that the held rally keeps below the bottom kill line. Neither is a fair measure.
+ */
+function sideKindLifetimes(fps: number, seeds: readonly number[]): Lifetimes {
+  const sides = obstacleLevels
+    .flatMap((l) => l.kinds)
+    .filter((k) => k.from === spawnAreas.left || k.from === spawnAreas.right)
+    .map((k) => k.name);
+  let count = 0;
+  let lived = 0;
+  for (const seed of seeds) {
+    const { game } = holdBallInRally(onMenu({ seed }));
+    const scene = () => game.game.scene;
+    const kinds = sides.map((name) => scene().objectIndex.get(name)!);
+    const born = new Map<Instance, number>();
+    const deleted = vi.spyOn(RunningScene.prototype, 'delete');
+    for (let frame = 1; frame <= 70 * fps; frame++) {
+      deleted.mockClear();
+      game.step(1 / fps);
+      for (const [instance] of deleted.mock.calls) {
+        const birth = born.get(instance);
+        if (birth === undefined) continue;
+        count++;
+        lived += (frame - birth) / fps;
+      }
+      for (const kind of kinds)
+        for (const instance of scene().byKind[kind]!) if (!born.has(instance)) born.set(instance, frame);
+    }
+    deleted.mockRestore();
+  }
+  return { count, meanLife: lived / count };
+}
+
+describe('obstacles at any frame rate', () => {
+  const SEEDS = [1, 2, 3, 4, 5, 6];
+  const atSixty = sideKindLifetimes(60, SEEDS);
+  // rallies part ways as soon as one collision comes out a little differently; over several the figures agree
+  it.each([20, 30, 120])('come and go as at 60 frames per second, at %i', (fps) => {
+    const at = sideKindLifetimes(fps, SEEDS);
+    expect(atSixty.count).toBeGreaterThan(250);
+    expect(Math.abs(at.count / atSixty.count - 1)).toBeLessThan(0.1);
+    expect(Math.abs(at.meanLife / atSixty.meanLife - 1)).toBeLessThan(0.1);
+  });
 });
