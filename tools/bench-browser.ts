@@ -73,6 +73,9 @@ async function firstDrawn(browser: Browser, url: string, phone: Phone, bare: boo
   }
 }
 
+/** Several rallies' figures taken together. */
+type Rallies = RallyFigures & { count: number };
+
 interface RallyFigures {
   frames: number;
   seconds: number;
@@ -124,6 +127,25 @@ async function webkitRally(url: string): Promise<RallyFigures> {
   }
 }
 
+/**
+ * A rally lost early says little: rallies are played (three at most) until half of RALLY_FRAMES are timed, and their
+ * figures taken together.
+ */
+async function rallies(play: () => Promise<RallyFigures>): Promise<Rallies> {
+  const all = { frames: 0, seconds: 0, score: 0, over: false, step: [] as number[], draw: [] as number[], count: 0 };
+  while (all.count < 3 && all.step.length < RALLY_FRAMES / 2) {
+    const r = await play();
+    all.frames += r.frames;
+    all.seconds += r.seconds;
+    all.score = Math.max(all.score, r.score);
+    all.over ||= r.over;
+    all.step.push(...r.step);
+    all.draw.push(...r.draw);
+    all.count++;
+  }
+  return all;
+}
+
 /** As `firstDrawn`, in WebKit: a browser of its own for each load, so that nothing is cached. */
 async function webkitFirstDrawn(url: string, bare: boolean): Promise<number> {
   const webkit = await launchWebKit();
@@ -146,11 +168,12 @@ async function webkitFirstDrawn(url: string, bare: boolean): Promise<number> {
 
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)} x`;
 
-function describeRally(engine: string, page: Phone, r: RallyFigures): void {
+function describeRally(engine: string, page: Phone, r: Rallies): void {
+  const ended = r.over ? `, ${r.count === 1 ? 'ended by a game over' : `${r.count} rallies`}` : '';
   console.log(
     `\nbrowser rally by touch (${engine}, ${page.width} x ${page.height} CSS px at 1x): ` +
       `${r.step.length} frames timed, ${r.seconds.toFixed(1)} s of game time, ${(r.frames / r.seconds).toFixed(0)} ` +
-      `frames per second, score ${Math.floor(r.score)}${r.over ? ', ended by a game over' : ''}`,
+      `frames per second, best score ${Math.floor(r.score)}${ended}`,
   );
   console.log(describeTimes('game step (rules + physics), JS:', r.step));
   console.log(describeTimes('drawing, JS:', r.draw));
@@ -173,7 +196,7 @@ const bareRectangle = `${bareUrl}rectangle.html`;
 const browser = await launchChromium();
 try {
   const firstFrameOnly = process.argv.includes('--first-frame');
-  const r = firstFrameOnly ? undefined : await rally(browser, gameUrl);
+  const r = firstFrameOnly ? undefined : await rallies(() => rally(browser, gameUrl));
   if (r) {
     describeRally('Chromium', TALL_PHONE_1X, r);
     console.log('  targets for the game step: median <= 1 ms, p99 <= 3 ms');
@@ -185,10 +208,10 @@ try {
   await Promise.all(servers.map((s) => s.close()));
 }
 
-async function compareWithWebKit(r: RallyFigures): Promise<void> {
+async function compareWithWebKit(r: Rallies): Promise<void> {
   // WebKit (WebKitGTK, drawing in software under Xvfb) beside Chromium on the same pages: its ratios to Chromium
   // say more than its times
-  const w = await webkitRally(gameUrl);
+  const w = await rallies(() => webkitRally(gameUrl));
   describeRally('WebKit', WEBKIT_PAGE, w);
   const stepOf = (f: RallyFigures, p: number) =>
     percentile(
