@@ -1,4 +1,4 @@
-// The oldest browsers the game supports lack some of the newer interfaces it uses where they exist. In Chromium with
+// Browsers older than the newest lack some of the interfaces that the game uses where they exist. In Chromium with
 // those interfaces taken away before the first script, the game still starts, plays and saves, with nothing in the
 // console.
 
@@ -7,7 +7,10 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
 import { openGame } from './page';
 
-/** Each is missing somewhere in the supported range (Firefox before 2024 has no user activation, for one). */
+/**
+ * Interfaces that came late: Safari has Web Locks and BroadcastChannel from 15.4, screen orientation and user
+ * activation from 16.4; Firefox has user activation only in versions newer than the oldest the game supports.
+ */
 const NEWER_INTERFACES = [
   ['Navigator', 'userActivation'],
   ['Navigator', 'locks'],
