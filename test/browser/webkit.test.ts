@@ -1,6 +1,7 @@
 // The game in WebKit (the engine of every browser on an iPhone), by touch: a player's first session from the splash
-// to a rally's game over, the restart and a reload, with a screenshot of each stage in screenshots/webkit-NN-*.png.
-// The Chromium tests cover the rest; this is what WebKit must show the same.
+// to a rally's game over, the restart and a reload, with a screenshot of each stage in screenshots/webkit-NN-*.png;
+// then offline play from WebKit's service worker. The Chromium tests cover the rest; this is what WebKit must show
+// the same.
 //
 // WebKitGTK on a desktop without a touch screen hands WebDriver's touch actions to the page as a mouse (pointer
 // events of type "mouse"); the game takes a mouse and a finger alike, and the touch paths are Chromium's to test.
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { Autopilot } from '../../tools/autopilot';
 import { startRally, steerUntil } from './rally';
+import { startServer } from './server';
 import { launchWebKit, WEBKIT_PHONE, type WebKit } from './webkit';
 import { openWebKitGame, type WebKitGame } from './webkitPage';
 
@@ -148,4 +150,28 @@ it('plays a first session by touch in WebKit: splash, menu, settings, shop, a ra
   await screenshot(game, 'menu-after-reload');
 
   expect(await game.problems()).toEqual([]);
+});
+
+it('plays offline in WebKit once the first visit has been cached', async () => {
+  // a server of its own, stopped once the service worker has the game
+  const server = await startServer();
+  try {
+    const game = await openWebKitGame(webkit.session, server.url);
+    await game.waitForScene('Scene');
+    await game.session.execute(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+    await server.stop();
+    await reload(game);
+    await tap(game, 'play');
+    await game.waitFor(() => window.__tossle!.variable('oyunsor') === 1);
+    expect(await game.hook('drawnObjects')).toBeGreaterThan(0);
+    await screenshot(game, 'offline-rally');
+    expect(await game.problems()).toEqual([]);
+  } finally {
+    await server.stop();
+  }
 });
