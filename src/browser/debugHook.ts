@@ -24,6 +24,10 @@ export interface DebugHook {
   drawnObjects(): number;
   /** Copies of sounds that howler is playing now. */
   playingSounds(): number;
+  /** Copies of sounds that howler holds, playing or not. */
+  sounds(): number;
+  /** Textures that pixi keeps on the GPU. */
+  textures(): number;
   /** performance.now() (ms from the navigation) when the first frame had been drawn. */
   firstDrawnAt(): number | undefined;
   /** Times the next `frames` frames; what was timed before is dropped. */
@@ -63,6 +67,7 @@ export function installDebugHook(parts: DebugHookParts): void {
   void import('howler').then((module) => {
     howler = module.Howler as unknown as HowlerSounds;
   });
+  const howls = () => howler?._howls ?? [];
   window.__tossle = {
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),
@@ -74,10 +79,9 @@ export function installDebugHook(parts: DebugHookParts): void {
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
     playingSounds: () =>
-      (howler?._howls ?? []).reduce(
-        (sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length,
-        0,
-      ),
+      howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
+    sounds: () => howls().reduce((sum, howl) => sum + howl._getSoundIds().length, 0),
+    textures: () => renderer.texture.managedTextures.length,
     firstDrawnAt: () => timer.firstDrawnAt,
     startTiming: (frames) => timer.start(frames),
     frameTimes: () => timer.times(),
