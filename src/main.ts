@@ -18,6 +18,7 @@ import { FrameLimiter } from './browser/frameLimiter';
 import { holdWhileGraphicsLost } from './browser/graphicsLoss';
 import { GameHold } from './browser/hold';
 import { LaterModules } from './browser/later';
+import { OneCopy } from './browser/oneCopy';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { TapToContinue } from './browser/resume';
 import { Screen, windowFit } from './browser/screen';
@@ -71,6 +72,9 @@ async function start(): Promise<void> {
   const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
   holdWhileSideways(hold, () => tapToContinue.afterwards());
 
+  // nothing is written until this copy knows that it is the one that plays
+  storage.stopWriting();
+
   const updates = new Updates();
   game.onSceneStart = (scene) => {
     if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
@@ -96,6 +100,14 @@ async function start(): Promise<void> {
   // pictures load as plain images: a worker from a blob would need a looser content security policy
   Assets.setPreferences({ preferWorkers: false });
   await Promise.all([assets.loadPictures(), fonts.all, later.loaded]);
+  OneCopy.inThisBrowser({
+    hold,
+    stop: () => storage.stopWriting(),
+    play: (afresh) => {
+      storage.startAfresh();
+      if (afresh) game.start(MAIN_SCENE);
+    },
+  });
   requestAnimationFrame(frame);
   updates.register();
 }

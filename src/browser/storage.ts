@@ -19,6 +19,8 @@ export class LocalRecordStorage implements RecordStorage {
   /** Files whose last write or erase has not reached storage. */
   private readonly unsaved = new Set<string>();
   private warned = false;
+  /** Off while another copy of the game plays: then nothing reaches storage. */
+  private writing = true;
 
   constructor(
     /** Throws when storage cannot be reached at all. */
@@ -48,6 +50,18 @@ export class LocalRecordStorage implements RecordStorage {
     this.save(file);
   }
 
+  /** Another copy of the game plays now: nothing this one writes or erases reaches storage. */
+  stopWriting(): void {
+    this.writing = false;
+  }
+
+  /** Writes again, starting from what storage holds now: another copy of the game may have written it meanwhile. */
+  startAfresh(): void {
+    this.files.clear();
+    this.unsaved.clear();
+    this.writing = true;
+  }
+
   private file(file: string): Elements | null {
     const known = this.files.get(file);
     if (known !== undefined) return known;
@@ -65,6 +79,7 @@ export class LocalRecordStorage implements RecordStorage {
   }
 
   private save(file: string): void {
+    if (!this.writing) return;
     this.unsaved.add(file);
     try {
       const storage = this.storage();

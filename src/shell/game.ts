@@ -84,7 +84,8 @@ export class Game {
     if (scene.replacement !== undefined) this.start(scene.replacement);
   }
 
-  private start(name: string): void {
+  /** Starts the scene `name` afresh, from its catalogue; the next step is its first frame. */
+  start(name: string): void {
     const def = this.parts.scenes.find((s) => s.name === name);
     if (!def) throw new Error(`no scene named ${name}`);
     const compiled = compileScene(def);
