@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, type Phone, phoneContext } from './chromium';
+import { launchChromium, type Phone, phoneContext, TALL_PHONE } from './chromium';
 import { type GamePage, openGame } from './page';
 import { PageField } from './pageField';
 import { loseRally } from './rally';
@@ -168,13 +168,15 @@ describe('two copies in one browser profile', () => {
   });
 
   it('shows the notice with its button in a copy opened while another plays', async () => {
+    await context.close();
+    context = await phoneContext(browser, TALL_PHONE);
     const first = await openGame(context, url);
     await playing(first);
     const second = await openGame(context, url);
     await heldBehindNotice(second);
     await second.page.screenshot({ path: join(import.meta.dirname, '..', '..', 'screenshots', 'one-copy-notice.png') });
     // a tap on the notice beside its button reaches nothing
-    await second.page.touchscreen.tap(90, 300);
+    await second.page.touchscreen.tap(195, 800);
     await heldBehindNotice(second);
     expect([...first.problems, ...second.problems]).toEqual([]);
   });
