@@ -170,9 +170,9 @@ export default defineConfig({
         // everything the page loads (the web app manifest and its icons are added by the plugin); the asset
         // manifest is in the script
         globPatterns: ['**/*.{html,js,css,woff2,mp3}', 'assets/*.webp'],
-        // pixi's optional extensions (events, accessibility, a web worker's environment) and its bitmap-font file
-        // loader: the game turns the first off and loads no such file, so these chunks never run
-        globIgnores: ['bundle/{browserAll,webworkerAll,init,BitmapFont}-*.js'],
+        // pixi's optional extensions (events, accessibility, a web worker's environment): the renderer is made
+        // without them, so these chunks never run
+        globIgnores: ['bundle/{browserAll,webworkerAll,init}-*.js'],
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.map((entry) => {

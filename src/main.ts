@@ -5,7 +5,6 @@
 import './browser/pageProblems';
 import './browser/page.css';
 import './browser/pixiGraphemes';
-import { Assets } from 'pixi.js';
 import { onFirstActivation } from './browser/activation';
 import { AdOverlay } from './browser/adOverlay';
 import { DemoAds } from './browser/ads';
@@ -13,7 +12,7 @@ import { gameAssets } from './browser/assets';
 import { ChannelAudio } from './browser/audio';
 import { installDebugHook } from './browser/debugHook';
 import { DomInput } from './browser/domInput';
-import { loadFonts } from './browser/fonts';
+import { Fonts } from './browser/fonts';
 import { FrameLimiter } from './browser/frameLimiter';
 import { holdWhileGraphicsLost } from './browser/graphicsLoss';
 import { GameHold } from './browser/hold';
@@ -38,7 +37,7 @@ const BACKGROUND = 0x1f1f1f;
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const assets = gameAssets(`${import.meta.env.BASE_URL}assets/`);
-  const fonts = loadFonts();
+  const fonts = new Fonts();
   // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
   const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
@@ -50,7 +49,7 @@ async function start(): Promise<void> {
 
   const later = new LaterModules();
   const audio = new ChannelAudio(assets.sounds, (url) => later.loadSound(url));
-  onFirstActivation(() => void later.loaded.then(() => audio.unlock()));
+  onFirstActivation(() => void later.load().then(() => audio.unlock()));
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
     audio.setPaused(held || document.hidden);
@@ -93,13 +92,11 @@ async function start(): Promise<void> {
     game.step(elapsed);
     frames++;
   };
-  // the splash is drawn at once, and shows only text; the pictures load after it, while the other faces, the physics
-  // engine and the sound library come in; its frames count from when they are all in
+  // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
+  // sound library load after it, and its frames count from when they are all in
   sceneRenderer.draw(game.scene);
   document.getElementById('loading')?.remove();
-  // pictures load as plain images: a worker from a blob would need a looser content security policy
-  Assets.setPreferences({ preferWorkers: false });
-  await Promise.all([assets.loadPictures(), fonts.all, later.loaded]);
+  await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
   OneCopy.inThisBrowser({
     hold,
     stop: () => storage.stopWriting(),

@@ -4,7 +4,7 @@
 // Whatever is missing (the whole manifest, an atlas, a picture) is left out with one warning: a picture that is not
 // there draws as nothing.
 
-import { Assets, Rectangle, Texture } from 'pixi.js';
+import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import { pictureFiles } from '../content/objects';
 
 export interface GameAssets {
@@ -56,15 +56,23 @@ async function loadPictures(
   pictures: Map<string, Texture>,
   problems: string[],
 ): Promise<void> {
-  const images = await Promise.allSettled(atlases.map((atlas) => Assets.load<Texture>(versioned(base, atlas.image))));
+  const images = await Promise.allSettled(atlases.map((atlas) => loadImage(versioned(base, atlas.image))));
   images.forEach((image, i) => {
     if (image.status === 'rejected') {
       problems.push(String(image.reason));
       return;
     }
-    const { source } = image.value;
+    const source = image.value;
     for (const [name, { x, y, w, h }] of Object.entries(atlases[i]!.frames)) {
       pictures.set(name, new Texture({ source, frame: new Rectangle(x, y, w, h), label: name }));
     }
   });
+}
+
+/** A picture decoded off the main thread, its colours multiplied by its opacity as it goes to the graphics card. */
+async function loadImage(url: string): Promise<ImageSource> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const bitmap = await createImageBitmap(await response.blob());
+  return new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: url });
 }

@@ -51,23 +51,38 @@ export function textFont(text: TextObject): TextFont {
   };
 }
 
-export interface Fonts {
-  /** The splash's face is in. */
-  splash: Promise<void>;
-  /** Every face is in or failed (one warning for those that failed). */
-  all: Promise<void>;
-}
+type FontFile = (typeof FILES)[number];
 
-/** Texts are measured when they are made, so they must wait for this: a face loaded later would not re-measure them. */
-export function loadFonts(): Fonts {
-  const loads = FILES.map(async ({ family, url, weight, style }) => {
-    const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
-    document.fonts.add(await face.load());
-  });
-  const all = Promise.allSettled(loads).then((results) => {
-    const failed = results.filter((r) => r.status === 'rejected').length;
-    if (failed > 0) console.warn(`${failed} font files did not load; their texts use a fallback face.`);
-  });
-  // a splash face that failed is reported with the others, and the splash is drawn in the fallback face
-  return { splash: loads[0]!.catch(() => undefined), all };
+/**
+ * Texts are measured when they are made, so they must wait for their face: a face loaded later would not re-measure
+ * them. The splash's face loads at once; the others only when asked for, since loading a face costs the page time
+ * that the splash's first frame would wait for.
+ */
+export class Fonts {
+  /** The splash's face is in, or failed (then the splash is drawn in the fallback face). */
+  readonly splash: Promise<void>;
+  private failed = 0;
+
+  constructor() {
+    this.splash = this.load(FILES.slice(0, 1));
+  }
+
+  /** Loads the other faces; settles when every face is in or failed, with one warning for those that failed. */
+  async loadOthers(): Promise<void> {
+    await Promise.all([this.splash, this.load(FILES.slice(1))]);
+    if (this.failed > 0) console.warn(`${this.failed} font files did not load; their texts use a fallback face.`);
+  }
+
+  private async load(files: readonly FontFile[]): Promise<void> {
+    await Promise.all(
+      files.map(async ({ family, url, weight, style }) => {
+        const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
+        try {
+          document.fonts.add(await face.load());
+        } catch {
+          this.failed++;
+        }
+      }),
+    );
+  }
 }

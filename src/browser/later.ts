@@ -1,6 +1,6 @@
-// What the splash does not need, the physics engine and the sound library, in chunks of their own: the splash has no
-// physics world and plays no sound, and its frames start counting only once these are in. They are asked for in the
-// task that draws the splash's first frame, so they run after it.
+// What the splash does not need, the physics engine and the sound library, in chunks of their own, asked for once
+// the splash's first frame is drawn: the splash has no physics world and plays no sound, and its frames start
+// counting only once these are in.
 
 import type { Physics } from '../platform/physics';
 import type { Sound } from './audio';
@@ -9,16 +9,17 @@ type PhysicsModule = typeof import('../platform/physics');
 type HowlerModule = typeof import('howler');
 
 export class LaterModules {
-  /** Settles when both modules are in. */
-  readonly loaded: Promise<void>;
+  private loading: Promise<void> | undefined;
   private physics: PhysicsModule | undefined;
   private howler: HowlerModule | undefined;
 
-  constructor() {
-    this.loaded = Promise.all([import('../platform/physics'), import('howler')]).then(([physics, howler]) => {
+  /** Starts loading both modules, the first time; settles when both are in. */
+  load(): Promise<void> {
+    this.loading ??= Promise.all([import('../platform/physics'), import('howler')]).then(([physics, howler]) => {
       this.physics = physics;
       this.howler = howler;
     });
+    return this.loading;
   }
 
   createPhysics(): Physics {
