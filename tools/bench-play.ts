@@ -1,0 +1,112 @@
+// Play on a slow phone: a held rally at level 2 in Debian's Chromium at 390 x 844 CSS px, driven from inside the page
+// (tools/pageHeldRally.ts), timed at 4 x and 6 x CPU slowdown (CDP Emulation.setCPUThrottlingRate). Per frame: the
+// JavaScript of the game's step with its drawing, as the test build's debug hook times it; the median, the 99th
+// percentile and the frames over 16.7 ms. GPU work runs in SwiftShader's own process, so that the software copy of
+// the canvas back to the CPU does not land in the page's frames. The page is served cross-origin isolated, so that
+// performance.now() counts in microseconds. Prints figures, asserts nothing.
+//
+//   npx tsx tools/bench-play.ts [--rounds N] [--scale 1|3]
+
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumPath, phoneContext, TALL_PHONE } from '../test/browser/chromium';
+import { openGame } from '../test/browser/page';
+import { buildTestGame } from '../test/browser/server';
+import { holdRallyInPage, timeHeldRally } from './pageHeldRally';
+
+const ROOT = join(import.meta.dirname, '..');
+const DIST = '.cache/bench-play-dist';
+const WARM_UP_FRAMES = 120;
+const TIMED_FRAMES = 600;
+const RATES = [4, 6];
+const FRAME_MS = 1000 / 60;
+const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
+const { values } = parseArgs({ options: { rounds: { type: 'string', default: '2' }, scale: { type: 'string' } } });
+const rounds = Number(values.rounds);
+const phone = { ...TALL_PHONE, deviceScaleFactor: Number(values.scale ?? 1) };
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+process.env.VITE_DEVELOPER_KEYS = '1';
+buildTestGame(DIST);
+const server = await preview({
+  root: ROOT,
+  mode: 'test',
+  logLevel: 'warn',
+  build: { outDir: DIST },
+  preview: { host: '127.0.0.1', port: 0, headers: ISOLATED },
+});
+const url = server.resolvedUrls!.local[0]!;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-quic',
+    '--autoplay-policy=no-user-gesture-required',
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+    '--ignore-gpu-blocklist',
+  ],
+});
+async function timedRally(rate: number, round: number): Promise<string> {
+  const context = await phoneContext(browser, phone);
+  try {
+    const game = await openGame(context, url);
+    await game.waitForScene('Scene');
+    await game.waitFrames(2);
+    // tsx names the functions inside these with a helper of its own, which the page does not have
+    await game.page.evaluate('globalThis.__name = (f) => f');
+    await game.page.evaluate(holdRallyInPage);
+    const cdp = await context.newCDPSession(game.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const t = await game.page.evaluate(timeHeldRally, [WARM_UP_FRAMES, TIMED_FRAMES] as const);
+    const sorted = [...t.frameMs].sort((a, b) => a - b);
+    const intervals = [...t.intervalMs].sort((a, b) => a - b);
+    const over = sorted.filter((ms) => ms > FRAME_MS).length;
+    const problems = game.problems.length > 0 ? `\n    page problems: ${game.problems.join('; ')}` : '';
+    return (
+      `  ${rate} x slowdown, round ${round}: median ${percentile(sorted, 0.5).toFixed(2)} ms, ` +
+      `p99 ${percentile(sorted, 0.99).toFixed(2)} ms, max ${(sorted.at(-1) ?? 0).toFixed(2)} ms, ` +
+      `${over} of ${sorted.length} frames over ${FRAME_MS.toFixed(1)} ms; frame interval median ` +
+      `${percentile(intervals, 0.5).toFixed(1)} ms, p90 ${percentile(intervals, 0.9).toFixed(1)} ms` +
+      `${t.knockedOut ? ', ball knocked out' : ''} (level ${t.level}, score ${Math.floor(t.score)})${problems}`
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+console.log(
+  `\nheld rally at level 2 (Chromium, ${phone.width} x ${phone.height} CSS px at ${phone.deviceScaleFactor}x), ` +
+    `${TIMED_FRAMES} frames after ${WARM_UP_FRAMES}; JavaScript per frame (game step with drawing):`,
+);
+try {
+  for (let round = 1; round <= rounds; round++) {
+    for (const rate of RATES) {
+      for (let attempt = 1; ; attempt++) {
+        const line = await timedRally(rate, round).catch((error: unknown) => String(error));
+        if (!line.startsWith('Error') && !line.includes('knocked out')) {
+          console.log(line);
+          break;
+        }
+        if (attempt === 3) {
+          console.log(`${line} (after 3 attempts)`);
+          break;
+        }
+      }
+    }
+  }
+  console.log('  targets at 6 x: p99 <= 14 ms, at most 1 frame in 600 over 16.7 ms\n');
+} finally {
+  await browser.close();
+  await server.close();
+}
