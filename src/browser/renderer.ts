@@ -1,15 +1,18 @@
 // Draws the running scene with pixi.js: one container per layer, bottom layer first, and within a layer the
 // instances by z-order. Every frame each instance hands over its place, size, angle, visibility, opacity and
 // current animation frame; a text hands over its string and colour only when they differ from what is drawn,
-// since a pixi Text is drawn again whenever either is assigned.
+// since a pixi Text is drawn again whenever either is assigned. The counters, whose numbers change while playing,
+// are bitmap texts instead: their glyphs are drawn once, and a new number only places them anew.
 
 import 'pixi.js/text';
+import 'pixi.js/text-bitmap';
 import 'pixi.js/unsafe-eval';
-import { Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
+import { type AbstractText, BitmapText, Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
 import { type Renderer, VIEW_WIDTH } from '../shell/game';
 import type { Instance, RunningScene } from '../shell/scene';
 import type { SpriteObject, TextObject } from '../shell/sceneDef';
 import { parseColor } from './color';
+import { CounterFonts, isCounter } from './counterFonts';
 import { textFont } from './fonts';
 import type { WindowFit } from './screen';
 import type { ViewFit } from './view';
@@ -28,7 +31,9 @@ interface SpriteView {
 
 interface TextView {
   kind: 'text';
-  text: Text;
+  text: AbstractText;
+  /** Drawn from a bitmap font, which has its own resolution. */
+  counter: boolean;
   string: string;
   color: string;
   /** The box a text with a size of its own must fit in; undefined: drawn at its character size. */
@@ -70,6 +75,7 @@ export class SceneRenderer implements Renderer {
    * box at that much less, its pixels then one to one with the screen's.
    */
   private textResolution = 1;
+  private readonly counterFonts = new CounterFonts();
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -80,7 +86,13 @@ export class SceneRenderer implements Renderer {
     this.renderer.resize(fit.cssWidth, fit.cssHeight, devicePixelRatio);
     this.stage.scale.set(fit.scale);
     this.textResolution = fit.scale * devicePixelRatio;
-    for (const view of this.views.values()) if (view.kind === 'text') this.sharpen(view.text);
+    for (const [instance, view] of this.views) {
+      if (view.kind !== 'text') continue;
+      if (view.counter)
+        view.text.style.fontFamily = this.counterFonts.family(instance.object as TextObject, this.textResolution);
+      else this.sharpen(view);
+    }
+    this.counterFonts.keepOnly(this.textResolution);
   }
 
   draw(scene: RunningScene): void {
@@ -135,7 +147,7 @@ export class SceneRenderer implements Renderer {
       view.string = instance.text;
       if (view.box) {
         fitInBox(text, view.box);
-        this.sharpen(text);
+        this.sharpen(view);
       }
     }
     text.position.set(instance.x, instance.y);
@@ -151,7 +163,10 @@ export class SceneRenderer implements Renderer {
       sprite.zIndex = instance.zOrder;
       layer.addChild(sprite);
     } else {
-      const text = new Text({ text: instance.text, style: textStyle(object) });
+      const counter = isCounter(object);
+      const text = counter
+        ? new BitmapText({ text: instance.text, style: this.counterStyle(object) })
+        : new Text({ text: instance.text, style: textStyle(object) });
       const natural = scene.naturalSize(object);
       // A text laid out with a size of its own is shrunk to fit that box, cut at the right edge of the view so that
       // the text stays whole on screen (the splash's studio name is laid out far wider than the view). Other texts
@@ -160,9 +175,9 @@ export class SceneRenderer implements Renderer {
         instance.width !== natural[0] || instance.height !== natural[1]
           ? [Math.min(instance.width, VIEW_WIDTH - instance.x), instance.height]
           : undefined;
-      view = { kind: 'text', text, string: instance.text, color: object.color, box, stamp: 0 };
+      view = { kind: 'text', text, counter, string: instance.text, color: object.color, box, stamp: 0 };
       if (box) fitInBox(text, box);
-      this.sharpen(text);
+      this.sharpen(view);
       // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
       text.zIndex = instance.zOrder + 0.5;
       layer.addChild(text);
@@ -171,8 +186,15 @@ export class SceneRenderer implements Renderer {
     return view;
   }
 
-  private sharpen(text: Text): void {
-    text.resolution = this.textResolution * text.scale.x;
+  /** A canvas text is drawn at the resolution it is seen at; a counter's glyphs are drawn at the view's. */
+  private sharpen(view: TextView): void {
+    if (!view.counter) view.text.resolution = this.textResolution * view.text.scale.x;
+  }
+
+  private counterStyle(object: TextObject): TextStyle {
+    const style = textStyle(object);
+    style.fontFamily = this.counterFonts.family(object, this.textResolution);
+    return style;
   }
 
   private rebuild(scene: RunningScene): void {
@@ -201,7 +223,7 @@ function textStyle(object: TextObject): TextStyle {
   return new TextStyle({ ...textFont(object), fontSize: object.size, fill: parseColor(object.color) ?? 0xffffff });
 }
 
-function fitInBox(text: Text, box: readonly [number, number]): void {
+function fitInBox(text: AbstractText, box: readonly [number, number]): void {
   text.scale.set(1);
   const width = text.width;
   const height = text.height;
