@@ -23,8 +23,9 @@ import { TapToContinue } from './browser/resume';
 import { Screen, windowFit } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
 import { holdWhileSideways } from './browser/sideways';
-import { LocalRecordStorage } from './browser/storage';
+import { LocalRecordStorage, saveOnLeave } from './browser/storage';
 import { browserWindow } from './browser/window';
+import { filesWrittenEveryFrame } from './content/savedRecord';
 import { rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
@@ -58,7 +59,8 @@ async function start(): Promise<void> {
   holdWhileGraphicsLost(canvas, hold);
 
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
-  const storage = new LocalRecordStorage();
+  const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
+  saveOnLeave(storage);
   const game = new Game({
     scenes,
     services: { storage, audio, ads, window: browserWindow, settings: AD_SETTINGS },

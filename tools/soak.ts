@@ -204,10 +204,7 @@ function soak(frames: number, seed: number): void {
   const random = seededRandom(seed ^ 0x5eed);
   const flaky = new FlakyStorage(random);
   const record = new WatchedRecord(
-    new LocalRecordStorage(
-      () => flaky as unknown as Storage,
-      () => {},
-    ),
+    new LocalRecordStorage({ storage: () => flaky as unknown as Storage, warn: () => {} }),
   );
   let game = createHeadlessGame({ seed, storage: record });
   let player = new RandomPlayer(game, random);

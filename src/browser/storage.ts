@@ -1,5 +1,8 @@
 // The saved record in the browser's localStorage: one key per file ("tossle/kayit"), holding the file's elements
-// as a small JSON object of element -> number. Every write goes straight through to storage.
+// as a small JSON object of element -> number. Every write goes straight through to storage, except for the files
+// that are written in every frame for long stretches (the high score during a rally that beats it): their writes
+// are gathered and reach storage within GATHER_MS of the first one, with anything else written in the meantime, and
+// at once when the page is hidden or left (`saveOnLeave`), since it may be killed then without another chance.
 //
 // Storage may be broken: a key whose text is not such an object, or an element that is not a finite number, reads
 // as absent (for that file or element only), and the next write of that file replaces it. Storage may also throw
@@ -10,8 +13,19 @@
 import type { RecordStorage } from '../platform/services';
 
 export const RECORD_PREFIX = 'tossle/';
+/** The longest a gathered write waits for storage. */
+export const GATHER_MS = 250;
 
 type Elements = Map<string, number>;
+
+export interface RecordStorageOptions {
+  /** Throws when storage cannot be reached at all. */
+  storage?: () => Storage;
+  warn?: (message: string) => void;
+  /** Files whose writes are gathered. */
+  gathered?: ReadonlySet<string>;
+  prefix?: string;
+}
 
 export class LocalRecordStorage implements RecordStorage {
   /** Files as the game knows them; a file is read from storage the first time the game asks for it. */
@@ -21,13 +35,18 @@ export class LocalRecordStorage implements RecordStorage {
   private warned = false;
   /** Off while another copy of the game plays: then nothing reaches storage. */
   private writing = true;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly storage: () => Storage;
+  private readonly warn: (message: string) => void;
+  private readonly gathered: ReadonlySet<string>;
+  private readonly prefix: string;
 
-  constructor(
-    /** Throws when storage cannot be reached at all. */
-    private readonly storage: () => Storage = () => window.localStorage,
-    private readonly warn: (message: string) => void = (m) => console.warn(m),
-    private readonly prefix = RECORD_PREFIX,
-  ) {}
+  constructor(options: RecordStorageOptions = {}) {
+    this.storage = options.storage ?? (() => window.localStorage);
+    this.warn = options.warn ?? ((m) => console.warn(m));
+    this.gathered = options.gathered ?? new Set();
+    this.prefix = options.prefix ?? RECORD_PREFIX;
+  }
 
   read(file: string, element: string): number | undefined {
     return this.file(file)?.get(element);
@@ -42,12 +61,21 @@ export class LocalRecordStorage implements RecordStorage {
       this.files.set(file, elements);
     }
     elements.set(element, value);
-    this.save(file);
+    this.changed(file);
   }
 
   erase(file: string): void {
     this.files.set(file, null);
-    this.save(file);
+    this.changed(file);
+  }
+
+  /** Writes everything that has not reached storage yet. */
+  flush(): void {
+    if (this.flushTimer !== undefined) {
+      clearTimeout(this.flushTimer);
+      this.flushTimer = undefined;
+    }
+    this.store();
   }
 
   /** Another copy of the game plays now: nothing this one writes or erases reaches storage. */
@@ -78,9 +106,15 @@ export class LocalRecordStorage implements RecordStorage {
     return elements;
   }
 
-  private save(file: string): void {
-    if (!this.writing) return;
+  private changed(file: string): void {
     this.unsaved.add(file);
+    if (!this.gathered.has(file)) this.flush();
+    else this.flushTimer ??= setTimeout(() => this.flush(), GATHER_MS);
+  }
+
+  /** The one place that writes to storage: every file not yet saved. */
+  private store(): void {
+    if (!this.writing) return;
     try {
       const storage = this.storage();
       for (const name of this.unsaved) {
@@ -99,6 +133,14 @@ export class LocalRecordStorage implements RecordStorage {
     this.warned = true;
     this.warn(`Saved record: storage is not working (${String(error)}); the game goes on and saves when it can.`);
   }
+}
+
+/** Gathered writes reach storage as soon as the page is hidden or left. */
+export function saveOnLeave(storage: LocalRecordStorage): void {
+  window.addEventListener('pagehide', () => storage.flush());
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) storage.flush();
+  });
 }
 
 /** The finite numbers of a JSON object; anything else is absent. */

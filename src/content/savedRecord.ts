@@ -18,3 +18,6 @@ export const savedFiles: readonly { file: string; element: string; variable: str
   { file: 'ballanimation1', element: 'y', variable: 'ballanimation' },
   { file: 'cubukanimation1', element: 'x', variable: 'cubukanimation' },
 ];
+
+/** Files written in every frame for long stretches: the high score, in every frame of a rally that beats it. */
+export const filesWrittenEveryFrame: ReadonlySet<string> = new Set(['kayit']);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { LocalRecordStorage } from '../../src/browser/storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GATHER_MS, LocalRecordStorage } from '../../src/browser/storage';
 
 /** localStorage in memory; `broken` makes every write (or every access) throw as a full or disabled one does. */
 class FakeStorage {
@@ -31,15 +31,12 @@ class FakeStorage {
   }
 }
 
-function setup(items: Record<string, string> = {}) {
+function setup(items: Record<string, string> = {}, gathered: ReadonlySet<string> = new Set()) {
   const fake = new FakeStorage();
   for (const [k, v] of Object.entries(items)) fake.items.set(k, v);
   const warnings: string[] = [];
   const open = () =>
-    new LocalRecordStorage(
-      () => fake as unknown as Storage,
-      (m) => warnings.push(m),
-    );
+    new LocalRecordStorage({ storage: () => fake as unknown as Storage, warn: (m) => warnings.push(m), gathered });
   return { fake, warnings, open, storage: open() };
 }
 
@@ -125,12 +122,12 @@ describe('saved record in localStorage', () => {
 
   it('goes on in memory when localStorage cannot be reached at all', () => {
     const warnings: string[] = [];
-    const storage = new LocalRecordStorage(
-      () => {
+    const storage = new LocalRecordStorage({
+      storage: () => {
         throw new Error('SecurityError: access denied');
       },
-      (m) => warnings.push(m),
-    );
+      warn: (m) => warnings.push(m),
+    });
     expect(storage.read('kayit', 'a')).toBeUndefined();
     storage.write('kayit', 'a', 5);
     storage.erase('altin');
@@ -145,5 +142,82 @@ describe('saved record in localStorage', () => {
     storage.erase('altin');
     storage.write('altin', 'b', 50);
     expect(fake.setCalls).toBe(2);
+  });
+});
+
+describe('gathered writes of a file written in every frame', () => {
+  const FRAME_MS = 16;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const gathering = (items: Record<string, string> = {}) => setup(items, new Set(['kayit']));
+  const stored = (fake: FakeStorage, key: string) => fake.items.get(`tossle/${key}`);
+
+  it('reach storage within the gathering time, however long the writes go on; every read sees the latest', () => {
+    const { fake, storage } = gathering();
+    // frame n writes n at (n - 1) frames' time; every value must be stored, or overtaken, within GATHER_MS
+    for (let frame = 1; frame <= 120; frame++) {
+      storage.write('kayit', 'a', frame);
+      expect(storage.read('kayit', 'a')).toBe(frame);
+      vi.advanceTimersByTime(FRAME_MS);
+      const now = frame * FRAME_MS;
+      const due = Math.floor((now - GATHER_MS) / FRAME_MS) + 1;
+      const text = stored(fake, 'kayit');
+      if (due >= 1) expect(JSON.parse(text!).a).toBeGreaterThanOrEqual(due);
+    }
+    // about one write in every 250 ms, not one in every frame
+    expect(fake.setCalls).toBeLessThanOrEqual(9);
+    vi.advanceTimersByTime(GATHER_MS);
+    expect(stored(fake, 'kayit')).toBe('{"a":120}');
+  });
+
+  it.each([
+    ['a purchase', 'altin', (s: LocalRecordStorage) => s.write('altin', 'b', 40), '{"b":40}'],
+    ['a bought skin', 'ball3store', (s: LocalRecordStorage) => s.write('ball3store', 'z', 1), '{"z":1}'],
+    ['an equip', 'ballanimation1', (s: LocalRecordStorage) => s.write('ballanimation1', 'y', 3), '{"y":3}'],
+    ['a switch', 'sfx', (s: LocalRecordStorage) => s.write('sfx', 'f', 0), '{"f":0}'],
+    ['the game-over award', 'altin', (s: LocalRecordStorage) => s.write('altin', 'b', 512.5), '{"b":512.5}'],
+    ['the page hidden or left', 'kayit', (s: LocalRecordStorage) => s.flush(), '{"a":321.75}'],
+  ])('store at once on %s, with the gathered value', (_, file, act, text) => {
+    const { fake, storage } = gathering();
+    storage.write('kayit', 'a', 321.75);
+    expect(stored(fake, 'kayit')).toBeUndefined();
+    act(storage);
+    expect(stored(fake, file)).toBe(text);
+    expect(stored(fake, 'kayit')).toBe('{"a":321.75}');
+    const calls = fake.setCalls;
+    vi.advanceTimersByTime(GATHER_MS);
+    expect(fake.setCalls).toBe(calls);
+  });
+
+  it('gathers an erase as well: the file is removed or written as the last change left it', () => {
+    const { fake, storage } = gathering({ 'tossle/kayit': '{"a":50}' });
+    expect(storage.read('kayit', 'a')).toBe(50);
+    storage.erase('kayit');
+    expect(storage.read('kayit', 'a')).toBeUndefined();
+    vi.advanceTimersByTime(GATHER_MS);
+    expect(stored(fake, 'kayit')).toBeUndefined();
+    storage.erase('kayit');
+    storage.write('kayit', 'a', 7);
+    vi.advanceTimersByTime(GATHER_MS);
+    expect(stored(fake, 'kayit')).toBe('{"a":7}');
+  });
+
+  it('refused by storage: warns once and stores the value with the next write that gets through', () => {
+    const { fake, warnings, storage } = gathering();
+    fake.broken = 'writes';
+    storage.write('kayit', 'a', 10);
+    vi.advanceTimersByTime(GATHER_MS);
+    storage.write('kayit', 'a', 11);
+    vi.advanceTimersByTime(GATHER_MS);
+    expect(warnings).toHaveLength(1);
+    fake.broken = 'no';
+    storage.write('kayit', 'a', 12);
+    vi.advanceTimersByTime(GATHER_MS);
+    expect(stored(fake, 'kayit')).toBe('{"a":12}');
+    expect(warnings).toHaveLength(1);
   });
 });

@@ -1,0 +1,128 @@
+// The saved record when the page goes away without warning: the browser closed right after a change (the page is
+// left: pagehide), or the page's process killed (nothing runs any more). Each test runs a browser on its own
+// profile, so that localStorage outlives it, and opens the game again on the same profile.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { GATHER_MS } from '../../src/browser/storage';
+import { chromiumPath, TALL_PHONE_1X } from './chromium';
+import { type GamePage, openGame } from './page';
+
+const url = inject('gameUrl');
+let profile: string;
+let context: BrowserContext | undefined;
+
+beforeEach(() => {
+  profile = mkdtempSync(join(tmpdir(), 'tossle-record-'));
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  // the browser may still be letting go of its files
+  rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+});
+
+async function menu(): Promise<GamePage> {
+  context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: TALL_PHONE_1X.width, height: TALL_PHONE_1X.height },
+    deviceScaleFactor: TALL_PHONE_1X.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const game = await openGame(context, url);
+  await game.waitForScene('Scene');
+  await game.waitFrames(2);
+  return game;
+}
+
+/** Closes the browser at once: the page is left, as when the player closes it. */
+async function closeBrowser(): Promise<void> {
+  await context?.close();
+  context = undefined;
+}
+
+const LEFT = 'test/left';
+
+/** Kills the page's process: nothing of the page runs any more, not even pagehide (which would leave a mark). */
+async function killPage(game: GamePage): Promise<void> {
+  await game.page.evaluate((key) => addEventListener('pagehide', () => localStorage.setItem(key, '1')), LEFT);
+  const cdp = await game.page.context().newCDPSession(game.page);
+  await cdp.send('Page.crash').catch(() => {});
+  await closeBrowser();
+}
+
+const wasLeft = (game: GamePage) => game.page.evaluate((key) => localStorage.getItem(key) !== null, LEFT);
+
+/** The rally starts with no hand on the stick: the ball falls, and the score beats the high score of 0 all along. */
+async function startRally(game: GamePage): Promise<void> {
+  await game.tapObject('play');
+  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+}
+
+const stored = async (game: GamePage, file: string, element: string) =>
+  game.page.evaluate(
+    ([f, e]) => JSON.parse(localStorage.getItem(`tossle/${f}`) ?? '{}')[e] as number | undefined,
+    [file, element],
+  );
+
+describe('the saved record when the page goes away', () => {
+  it('keeps the newest high score of a record-beating rally when the browser is closed right after it', async () => {
+    let game = await menu();
+    await startRally(game);
+    await game.page.waitForFunction(() => (window.__tossle!.variable('highscore') as number) > 10);
+    const written = await game.hook('readRecord', 'kayit', 'a');
+    await closeBrowser();
+
+    game = await menu();
+    // the value in memory at the close, or one written in the frames before the close took hold
+    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written!);
+    expect(await game.hook('variable', 'highscore')).toBe(await stored(game, 'kayit', 'a'));
+    expect(game.problems).toEqual([]);
+  });
+
+  it('keeps the high score to within the gathering time when the page is killed', async () => {
+    let game = await menu();
+    await startRally(game);
+    await game.page.waitForFunction(() => (window.__tossle!.variable('highscore') as number) > 20);
+    const written = (await game.hook('readRecord', 'kayit', 'a'))!;
+    await killPage(game);
+
+    game = await menu();
+    expect(await wasLeft(game)).toBe(false);
+    // 25 points a second, and no frame counts for more than its real time
+    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written - (25 * GATHER_MS) / 1000);
+    expect(game.problems).toEqual([]);
+  });
+
+  it('keeps a switch and the game-over award when the page is killed right after each', async () => {
+    let game = await menu();
+    await game.tapObject('settings');
+    await game.page.waitForFunction(() => window.__tossle!.variable('setsor') === 1);
+    await game.tapObject('sfx');
+    await game.page.waitForFunction(() => window.__tossle!.variable('sfxsor') === 0);
+    await killPage(game);
+
+    game = await menu();
+    expect(await wasLeft(game)).toBe(false);
+    expect(await game.hook('variable', 'sfxsor')).toBe(0);
+    await startRally(game);
+    await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+      timeout: 60_000,
+    });
+    const score = (await game.hook('variable', 'score')) as number;
+    await game.page.waitForFunction((award) => window.__tossle!.readRecord('altin', 'b') === award, score / 10);
+    await killPage(game);
+
+    game = await menu();
+    expect(await wasLeft(game)).toBe(false);
+    expect(await game.hook('variable', 'gold')).toBe(score / 10);
+    // the last high score of the rally went with the award
+    expect(await game.hook('variable', 'highscore')).toBe(score);
+    expect(game.problems).toEqual([]);
+  });
+});
