@@ -6,8 +6,12 @@ import type { BodyDef } from '../shell/sceneDef';
 
 const PIXELS_PER_METRE = 100;
 const GRAVITY = 9.8;
-/** An advance is split into steps of at most this long, so a long (0.05 s) frame stays as stable as a short one. */
-const MAX_STEP = 1 / 60;
+/**
+ * An advance is split into equal steps of at most this long, so that a long (0.05 s) frame stays as stable as a
+ * short one. Frames at 60 per second arrive a little late as often as not (up to about 20 ms): each still takes one
+ * step, not two of half the length.
+ */
+export const MAX_STEP = 1 / 50;
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
 export type BodyHandle = PlanckBody;
@@ -40,7 +44,7 @@ export class Physics {
   private readonly pendingPushes: PendingPush[] = [];
   private pendingCount = 0;
 
-  constructor() {
+  constructor(private readonly maxStep = MAX_STEP) {
     this.world.setAllowSleeping(false);
     this.ground = this.world.createBody();
   }
@@ -84,7 +88,7 @@ export class Physics {
   }
 
   advance(elapsed: number): void {
-    const steps = Math.max(1, Math.ceil(elapsed / MAX_STEP - 1e-9));
+    const steps = Math.max(1, Math.ceil(elapsed / this.maxStep - 1e-9));
     const dt = elapsed / steps;
     for (let i = 0; i < this.pendingCount; i++) {
       const push = this.pendingPushes[i]!;
