@@ -52,7 +52,10 @@ const LEFT = 'test/left';
 async function killPage(game: GamePage): Promise<void> {
   await game.page.evaluate((key) => addEventListener('pagehide', () => localStorage.setItem(key, '1')), LEFT);
   const cdp = await game.page.context().newCDPSession(game.page);
-  await cdp.send('Page.crash').catch(() => {});
+  const crashed = game.page.waitForEvent('crash');
+  // the answer never comes: the page is gone
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
   await closeBrowser();
 }
 
@@ -115,12 +118,15 @@ describe('the saved record when the page goes away', () => {
       timeout: 60_000,
     });
     const score = (await game.hook('variable', 'score')) as number;
-    await game.page.waitForFunction((award) => window.__tossle!.readRecord('altin', 'b') === award, score / 10);
+    await game.page.waitForFunction(
+      (award) => Math.abs((window.__tossle!.readRecord('altin', 'b') ?? 0) - award) < 1e-9,
+      score / 10,
+    );
     await killPage(game);
 
     game = await menu();
     expect(await wasLeft(game)).toBe(false);
-    expect(await game.hook('variable', 'gold')).toBe(score / 10);
+    expect(await game.hook('variable', 'gold')).toBeCloseTo(score / 10, 9);
     // the last high score of the rally went with the award
     expect(await game.hook('variable', 'highscore')).toBe(score);
     expect(game.problems).toEqual([]);
