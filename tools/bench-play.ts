@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { chromiumPath, phoneContext, TALL_PHONE } from '../test/browser/chromium';
+import { browserPath } from '../test/browser/browsers';
+import { phoneContext, TALL_PHONE } from '../test/browser/chromium';
 import { openGame } from '../test/browser/page';
 import { buildTestGame } from '../test/browser/server';
 import { holdRallyInPage, timeHeldRally } from './pageHeldRally';
@@ -43,7 +44,7 @@ const server = await preview({
 });
 const url = server.resolvedUrls!.local[0]!;
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: browserPath('chromium'),
   headless: true,
   args: [
     '--disable-background-networking',
@@ -71,12 +72,14 @@ async function timedRally(rate: number, round: number): Promise<string> {
     const t = await game.page.evaluate(timeHeldRally, [WARM_UP_FRAMES, TIMED_FRAMES] as const);
     const sorted = [...t.frameMs].sort((a, b) => a - b);
     const intervals = [...t.intervalMs].sort((a, b) => a - b);
+    const drawing = [...t.drawMs].sort((a, b) => a - b);
     const over = sorted.filter((ms) => ms > FRAME_MS).length;
     const problems = game.problems.length > 0 ? `\n    page problems: ${game.problems.join('; ')}` : '';
     return (
       `  ${rate} x slowdown, round ${round}: median ${percentile(sorted, 0.5).toFixed(2)} ms, ` +
       `p99 ${percentile(sorted, 0.99).toFixed(2)} ms, max ${(sorted.at(-1) ?? 0).toFixed(2)} ms, ` +
-      `${over} of ${sorted.length} frames over ${FRAME_MS.toFixed(1)} ms; frame interval median ` +
+      `${over} of ${sorted.length} frames over ${FRAME_MS.toFixed(1)} ms (drawing: median ` +
+      `${percentile(drawing, 0.5).toFixed(2)} ms, p99 ${percentile(drawing, 0.99).toFixed(2)} ms); frame interval median ` +
       `${percentile(intervals, 0.5).toFixed(1)} ms, p90 ${percentile(intervals, 0.9).toFixed(1)} ms` +
       `${t.knockedOut ? ', ball knocked out' : ''} (level ${t.level}, score ${Math.floor(t.score)})${problems}`
     );

@@ -13,8 +13,9 @@ export interface HeldInPage {
 }
 
 export interface TimedInPage {
-  /** JavaScript per frame, in ms: the game's step with its drawing. */
+  /** JavaScript per frame, in ms: the game's step with its drawing, and the drawing alone. */
   frameMs: number[];
+  drawMs: number[];
   /** ms between the animation frames that ran a game frame. */
   intervalMs: number[];
   /** The ball was knocked out before the frames were all timed. */
@@ -131,6 +132,7 @@ export function timeHeldRally([warmUp, frames]: readonly [number, number]): Prom
       const { step, draw } = hook.frameTimes();
       resolve({
         frameMs: step.map((ms, i) => ms + draw[i]!),
+        drawMs: draw,
         intervalMs,
         knockedOut,
         score: hook.variable('score') as number,

@@ -5,10 +5,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { GATHER_MS } from '../../src/browser/storage';
-import { chromiumPath, TALL_PHONE_1X } from './chromium';
+import { phoneProfile, TALL_PHONE_1X } from './chromium';
 import { type GamePage, openGame } from './page';
 
 const url = inject('gameUrl');
@@ -26,14 +26,7 @@ afterEach(async () => {
 });
 
 async function menu(): Promise<GamePage> {
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: TALL_PHONE_1X.width, height: TALL_PHONE_1X.height },
-    deviceScaleFactor: TALL_PHONE_1X.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-  });
+  context = await phoneProfile(profile, TALL_PHONE_1X);
   const game = await openGame(context, url);
   await game.waitForScene('Scene');
   await game.waitFrames(2);

@@ -1,7 +1,7 @@
 // The physics step rule seen from the game: frames a little longer than 1/60 s take one physics step each instead
 // of two of half the length, and the rally plays the same. A held rally runs twice with the same seed and the same
-// frame lengths, once with steps of at most 1/60 s, once with the game's own rule; the ball, the stick and every
-// obstacle go the same way.
+// frame lengths, once with steps of at most 1/60 s, once with the game's own rule; the ball, the stick and the
+// obstacles go the same way (until two blocks meet, when any small difference may part them).
 
 import { World } from 'planck';
 import { describe, expect, it, vi } from 'vitest';
@@ -37,15 +37,12 @@ function frameLengths(): number[] {
 interface Flight {
   /** The kind and where it was made. */
   made: string;
-  frame: number;
-  path: { x: number; y: number }[];
+  /** Its place after each frame, with the game time since it was made. */
+  path: { t: number; x: number; y: number }[];
 }
 
-/**
- * How long the paths of obstacles are compared. A block's push lasts its first frame, so only blocks made in the same
- * frame in both runs are compared; blocks that meet each other part ways by chance, as on any small difference.
- */
-const FLIGHT_FRAMES = 30;
+/** How long the paths of obstacles are compared: blocks that meet each other part ways by chance. */
+const FLIGHT_SECONDS = 0.5;
 
 interface Run {
   ball: { x: number; y: number }[];
@@ -63,8 +60,11 @@ function heldRally(maxStep: number | undefined): Run {
   const steps = vi.spyOn(World.prototype, 'step');
   const run: Run = { ball: [], stick: [], flights: [], steps: 0, score: 0, knockedOut: false };
   const flights = new Map<Instance, Flight>();
-  for (const [frame, dt] of frameLengths().entries()) {
+  let clock = 0;
+  const madeAt = new Map<Flight, number>();
+  for (const dt of frameLengths()) {
     game.step(dt);
+    clock += dt;
     run.knockedOut ||= game.instances('gover')[0]!.visible;
     run.ball.push(centreOf(game, 'top'));
     run.stick.push(centreOf(game, 'cubuk'));
@@ -72,15 +72,12 @@ function heldRally(maxStep: number | undefined): Run {
       if (instance.object.kind !== 'sprite' || instance.object.borderDistance === undefined) continue;
       let flight = flights.get(instance);
       if (!flight) {
-        flight = {
-          made: `${instance.object.name} at ${instance.x.toFixed(1)}, ${instance.y.toFixed(1)}`,
-          frame,
-          path: [],
-        };
+        flight = { made: `${instance.object.name} at ${instance.x.toFixed(1)}, ${instance.y.toFixed(1)}`, path: [] };
         flights.set(instance, flight);
+        madeAt.set(flight, clock);
         run.flights.push(flight);
       }
-      flight.path.push({ x: instance.x, y: instance.y });
+      flight.path.push({ t: clock - madeAt.get(flight)!, x: instance.x, y: instance.y });
     }
   }
   run.steps = steps.mock.calls.length;
@@ -91,6 +88,20 @@ function heldRally(maxStep: number | undefined): Run {
 
 const apart = (a: readonly { x: number; y: number }[], b: readonly { x: number; y: number }[]) =>
   Math.max(...a.map((p, i) => Math.hypot(p.x - b[i]!.x, p.y - b[i]!.y)));
+
+/** The largest distance between two flights over their first FLIGHT_SECONDS, at the same time since each was made. */
+function flightsApart(a: Flight, b: Flight): number {
+  let largest = 0;
+  for (const p of a.path) {
+    if (p.t > FLIGHT_SECONDS) break;
+    const j = b.path.findIndex((q) => q.t >= p.t);
+    if (j < 1) continue;
+    const [q0, q1] = [b.path[j - 1]!, b.path[j]!];
+    const f = (p.t - q0.t) / (q1.t - q0.t);
+    largest = Math.max(largest, Math.hypot(p.x - (q0.x + f * (q1.x - q0.x)), p.y - (q0.y + f * (q1.y - q0.y))));
+  }
+  return largest;
+}
 
 describe('physics steps of frames a little longer than 1/60 s', () => {
   it('take one step each, and a held rally plays as with two: ball, stick, score and obstacles the same', () => {
@@ -105,18 +116,16 @@ describe('physics steps of frames a little longer than 1/60 s', () => {
     expect(whole.score).toBe(halves.score);
     expect(apart(whole.ball, halves.ball)).toBeLessThan(0.5);
     expect(apart(whole.stick, halves.stick)).toBeLessThan(0.5);
-    // the same obstacles made at the same places, through both of the levels reached; each flies the same way
-    expect(whole.flights.map((f) => f.made)).toEqual(halves.flights.map((f) => f.made));
-    expect(new Set(whole.flights.map((f) => f.made.split(' ')[0]))).toEqual(
+    // the same obstacles are made at the same places, and each flies the same way; once two blocks meet, a small
+    // difference can send them apart, and the kinds' later draws with them
+    const twins = whole.flights.flatMap((a, i) => {
+      const b = halves.flights.find((f, j) => f.made === a.made && Math.abs(i - j) <= 2);
+      return b ? [[a, b] as const] : [];
+    });
+    expect(new Set(twins.map(([a]) => a.made.split(' ')[0]))).toEqual(
       new Set(['level1sag', 'level1sol', 'level2sag', 'level2sol', 'level2ust']),
     );
-    const pairs = whole.flights
-      .map((flight, i) => [flight, halves.flights[i]!] as const)
-      .filter(([a, b]) => a.frame === b.frame);
-    expect(pairs.length).toBeGreaterThan(whole.flights.length / 2);
-    for (const [a, b] of pairs) {
-      const frames = Math.min(FLIGHT_FRAMES, a.path.length, b.path.length);
-      expect(apart(a.path.slice(0, frames), b.path.slice(0, frames)), a.made).toBeLessThan(5);
-    }
+    expect(twins.length).toBeGreaterThanOrEqual(whole.flights.length * 0.6);
+    for (const [a, b] of twins) expect(flightsApart(a, b), a.made).toBeLessThan(1);
   });
 });
