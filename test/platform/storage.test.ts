@@ -206,6 +206,17 @@ describe('gathered writes of a file written in every frame', () => {
     expect(stored(fake, 'kayit')).toBe('{"a":7}');
   });
 
+  it('reach storage only while this copy writes: a gathered write pending at the stop never does', () => {
+    const { fake, storage } = gathering();
+    storage.write('kayit', 'a', 10);
+    storage.stopWriting();
+    storage.write('kayit', 'a', 11);
+    storage.write('altin', 'b', 5);
+    vi.advanceTimersByTime(GATHER_MS);
+    storage.flush();
+    expect(fake.items.size).toBe(0);
+  });
+
   it('refused by storage: warns once and stores the value with the next write that gets through', () => {
     const { fake, warnings, storage } = gathering();
     fake.broken = 'writes';
