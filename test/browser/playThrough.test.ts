@@ -157,9 +157,10 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   expect(await shown(game, 'play')).toBe(true);
   await screenshot(game, 'menu-after-restart');
 
-  // the first visit asked for the manifest, each atlas picture, the fonts and the sounds, and nothing else
+  // the first visit asked for each atlas picture, the fonts and the sounds, and nothing else (the assets manifest
+  // comes with the script)
   const manifest = (await (await fetch(`${url}assets/manifest.json`)).json()) as Manifest;
-  const assets = ['manifest.json', ...manifest.atlases.map((a) => a.image), ...Object.values(manifest.sounds)];
+  const assets = [...manifest.atlases.map((a) => a.image), ...Object.values(manifest.sounds)];
   expect(media.filter((p) => p.startsWith('assets/')).sort()).toEqual(assets.map((a) => `assets/${a}`).sort());
   expect(media.filter((p) => p.endsWith('.woff2'))).toHaveLength(3);
   expect(media.length).toBeLessThanOrEqual(10);
