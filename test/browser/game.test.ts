@@ -249,10 +249,14 @@ describe('the game in Chromium on a phone', () => {
     const game = await menu();
     await game.tapObject('play');
     await game.waitFrames(2);
-    // the finger pulls the stick far to the left, and the ball falls past it onto the game-over strip
+    // the finger grips the stick and pulls it far to the left, and the ball falls past it onto the game-over strip
+    const [stick] = await game.hook('instances', 'cubuk');
+    const grip = await game.toWindow(stick!.x + stick!.width / 2, stick!.y + stick!.height / 2);
     const finger = await game.toWindow(60, 1500);
     const cdp = await context.newCDPSession(game.page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: finger.x, y: finger.y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: grip.x, y: grip.y }] });
+    await game.waitFrames(2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: finger.x, y: finger.y }] });
     await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
       timeout: 30_000,
     });
