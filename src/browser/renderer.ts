@@ -179,8 +179,9 @@ export class SceneRenderer implements Renderer {
       if (box) fitInBox(text, box);
       this.sharpen(view);
       // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
-      text.zIndex = instance.zOrder + 0.5;
-      layer.addChild(text);
+      const drawn = counter ? ownRenderGroup(text) : text;
+      drawn.zIndex = instance.zOrder + 0.5;
+      layer.addChild(drawn);
     }
     this.views.set(instance, view);
     return view;
@@ -230,7 +231,18 @@ function fitInBox(text: AbstractText, box: readonly [number, number]): void {
   text.scale.set(Math.min(1, width > 0 ? box[0] / width : 1, height > 0 ? box[1] / height : 1));
 }
 
+/**
+ * pixi rebuilds the drawing instructions of a whole render group whenever a bitmap text in it changes: a counter gets
+ * a group of its own, so that a new number rebuilds only its own few glyphs.
+ */
+function ownRenderGroup(text: AbstractText): Container {
+  const group = new Container({ isRenderGroup: true });
+  group.addChild(text);
+  return group;
+}
+
 function destroy(view: View): void {
   if (view.kind === 'sprite') view.sprite.destroy();
+  else if (view.counter) view.text.parent?.destroy({ children: true });
   else view.text.destroy(true);
 }
