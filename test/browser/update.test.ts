@@ -77,6 +77,8 @@ it('brings a new version in at the next start of the main scene, with one reload
   await server.stop();
   server = await startServer(NEXT_VERSION, port);
   const game = await openGame(context, server.url);
+  // in front of the profile's first, blank page: Chromium runs the frames of a page behind another seldom
+  await game.page.bringToFront();
   let navigations = 0;
   game.page.on('framenavigated', (frame) => {
     if (frame === game.page.mainFrame()) navigations++;
