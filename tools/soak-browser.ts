@@ -109,10 +109,7 @@ async function rewardedVideo(game: GamePage): Promise<void> {
   if ((await number(game, 'gold')) !== gold + 100) throw new Error('the rewarded video paid no gold');
 }
 
-/**
- * An autopilot rally, let go at LONGEST_RALLY_SCORE; the game over's interstitial closed, when it comes (a second
- * after the game over, at most one in two minutes); restart.
- */
+/** An autopilot rally, let go at LONGEST_RALLY_SCORE; the game over's interstitial closed, when it comes; restart. */
 async function rally(game: GamePage, field: PageField, pilot: Autopilot): Promise<void> {
   await startRally(field, pilot);
   await steerUntil(
@@ -129,16 +126,28 @@ async function rally(game: GamePage, field: PageField, pilot: Autopilot): Promis
   field.pointerUp();
   field.send();
   await field.settle();
-  const interstitial = await game.page
-    .locator('.ad-overlay')
-    .waitFor({ state: 'visible', timeout: 2500 })
-    .then(
+  // the interstitial may come up at any time of the game over (a second after the cap lets it), over the restart
+  const ad = game.page.locator('.ad-overlay');
+  for (let tries = 0; ; tries++) {
+    if (await ad.isVisible()) await closeAd(game);
+    await game.tapObject('restart');
+    const restarted = await game.page
+      .waitForFunction(() => window.__tossle!.variable('oyunsor') === 0, undefined, { timeout: 2000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (restarted) break;
+    if (tries === 5) throw new Error('restart did not restart');
+  }
+  // one asked for just before the restart comes a second later, over the menu
+  if (
+    await ad.waitFor({ state: 'visible', timeout: 1500 }).then(
       () => true,
       () => false,
-    );
-  if (interstitial) await closeAd(game);
-  await game.tapObject('restart');
-  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+    )
+  )
+    await closeAd(game);
   await game.waitFrames(2);
 }
 
