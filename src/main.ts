@@ -101,7 +101,11 @@ async function start(): Promise<void> {
   await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
   OneCopy.inThisBrowser({
     hold,
-    stop: () => storage.stopWriting(),
+    // what waits to be written is this copy's own, from before it stopped
+    stop: () => {
+      storage.flush();
+      storage.stopWriting();
+    },
     play: (afresh) => {
       storage.startAfresh();
       if (afresh) game.start(MAIN_SCENE);

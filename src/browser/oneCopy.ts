@@ -26,7 +26,7 @@ const ANSWER_WAIT_MS = 1000;
 
 export interface CopyParts {
   hold: GameHold;
-  /** This copy stops: it writes nothing to the saved record from now on. */
+  /** This copy stops: what it has to write is written now, and nothing from then on. */
   stop(): void;
   /** This copy plays and writes the saved record; `afresh`: after a stop, its main scene starts again from it. */
   play(afresh: boolean): void;
