@@ -9,10 +9,8 @@
 
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { browserPath } from '../test/browser/browsers';
-import { phoneContext, TALL_PHONE } from '../test/browser/chromium';
+import { launchChromium, phoneContext, TALL_PHONE } from '../test/browser/chromium';
 import { openGame } from '../test/browser/page';
 import { buildTestGame } from '../test/browser/server';
 import { holdRallyInPage, timeHeldRally } from './pageHeldRally';
@@ -43,21 +41,11 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: 0, headers: ISOLATED },
 });
 const url = server.resolvedUrls!.local[0]!;
-const browser = await chromium.launch({
-  executablePath: browserPath('chromium'),
-  headless: true,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-    '--disable-quic',
-    '--autoplay-policy=no-user-gesture-required',
-    '--use-angle=swiftshader',
-    '--enable-unsafe-swiftshader',
-    '--ignore-gpu-blocklist',
-  ],
-});
+const browser = await launchChromium([
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--ignore-gpu-blocklist',
+]);
 async function timedRally(rate: number, round: number): Promise<string> {
   const context = await phoneContext(browser, phone);
   try {

@@ -14,7 +14,7 @@ import { PAID_SKINS } from '../src/shop/prices';
 import { launchChromium, phoneContext, TALL_PHONE_1X } from '../test/browser/chromium';
 import { type GamePage, openGame } from '../test/browser/page';
 import { PageField } from '../test/browser/pageField';
-import { startRally, steerUntil } from '../test/browser/rally';
+import { dropBall, startRally, steerUntil } from '../test/browser/rally';
 import { buildTestGame, startServer } from '../test/browser/server';
 import { Autopilot } from './autopilot';
 
@@ -117,15 +117,7 @@ async function rally(game: GamePage, field: PageField, pilot: Autopilot): Promis
     pilot,
     (f) => f.instances('gover')[0]!.visible || (f.variable('score') as number) >= LONGEST_RALLY_SCORE,
   );
-  field.pointerMove(1200, 1500);
-  field.send();
-  await field.settle();
-  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
-    timeout: 30_000,
-  });
-  field.pointerUp();
-  field.send();
-  await field.settle();
+  await dropBall(game, field, 1200, 1500, 30_000);
   // the interstitial may come up at any time of the game over (a second after the cap lets it), over the restart
   const ad = game.page.locator('.ad-overlay');
   for (let tries = 0; ; tries++) {

@@ -15,8 +15,8 @@ const LAUNCH = {
   ],
 };
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ ...LAUNCH, executablePath: browserPath('chromium') });
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ ...LAUNCH, args: [...LAUNCH.args, ...extraArgs], executablePath: browserPath('chromium') });
 }
 
 export interface Phone {

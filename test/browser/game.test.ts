@@ -1,27 +1,13 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext, SHORT_PHONE, TALL_PHONE } from './chromium';
+import { describe, expect, inject, it } from 'vitest';
+import { phoneContext, SHORT_PHONE, TALL_PHONE } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 
-let browser: Browser;
-let context: BrowserContext;
+const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser, TALL_PHONE);
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function menu(): Promise<GamePage> {
-  const game = await openGame(context, url);
+  const game = await openGame(run.context, url);
   await game.waitForScene('Scene');
   await game.waitFrames(2);
   return game;
@@ -36,7 +22,7 @@ async function reload(game: GamePage): Promise<void> {
 
 describe('the game in Chromium on a phone', () => {
   it('loads with no console error or failed request: the splash, then the menu', async () => {
-    const game = await openGame(context, url);
+    const game = await openGame(run.context, url);
     expect(await game.hook('scene')).toBe('New scene');
     expect(await game.page.locator('#loading').count()).toBe(0);
     await game.waitForScene('Scene');
@@ -56,7 +42,7 @@ describe('the game in Chromium on a phone', () => {
   });
 
   it('starts without making an Intl.Segmenter, and its texts measure none later either', async () => {
-    await context.addInitScript(() => {
+    await run.context.addInitScript(() => {
       const made = { count: 0 };
       (window as unknown as { segmenters: typeof made }).segmenters = made;
       const Segmenter = new Proxy(Intl.Segmenter, {
@@ -81,7 +67,7 @@ describe('the game in Chromium on a phone', () => {
     const viewport = await game.page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
 
-    const cdp = await context.newCDPSession(game.page);
+    const cdp = await run.context.newCDPSession(game.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
     // two fingers moving apart: a plain page with this viewport zooms to 5 x under the same gesture
@@ -189,7 +175,7 @@ describe('the game in Chromium on a phone', () => {
   it('plays on with a storage that throws on every write, warning once, the stored record untouched', async () => {
     const game = await menu();
     await game.page.evaluate(() => localStorage.setItem('tossle/kayit', '{"a":50}'));
-    await context.addInitScript(() => {
+    await run.context.addInitScript(() => {
       const full = (): never => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
@@ -253,7 +239,7 @@ describe('the game in Chromium on a phone', () => {
     const [stick] = await game.hook('instances', 'cubuk');
     const grip = await game.toWindow(stick!.x + stick!.width / 2, stick!.y + stick!.height / 2);
     const finger = await game.toWindow(60, 1500);
-    const cdp = await context.newCDPSession(game.page);
+    const cdp = await run.context.newCDPSession(game.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: grip.x, y: grip.y }] });
     await game.waitFrames(2);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: finger.x, y: finger.y }] });
@@ -277,8 +263,8 @@ describe('the game in Chromium on a phone', () => {
 
 describe('a short phone', () => {
   it('shows the whole 1080 x 1920 view', async () => {
-    await context.close();
-    context = await phoneContext(browser, SHORT_PHONE);
+    await run.context.close();
+    run.context = await phoneContext(run.browser, SHORT_PHONE);
     const game = await menu();
     expect(await game.hook('view')).toMatchObject({ width: 1080, height: 1920, cssWidth: 360, cssHeight: 640 });
     expect(game.problems).toEqual([]);

@@ -1,21 +1,12 @@
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext, TALL_PHONE } from './chromium';
+import { expect, inject, it } from 'vitest';
+import { TALL_PHONE } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { openGame } from './page';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  context = await phoneContext(browser, TALL_PHONE);
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const run = chromiumForFile(TALL_PHONE, 'the file');
 
 /** Loses or restores the canvas's WebGL context, as a GPU reset would. */
 function loseContext(lose: boolean): void {
@@ -28,7 +19,7 @@ function loseContext(lose: boolean): void {
 }
 
 it('holds the game still with a notice while the graphics context is lost, and goes on once it is back', async () => {
-  const game = await openGame(context, inject('gameUrl'));
+  const game = await openGame(run.context, inject('gameUrl'));
   await game.waitForScene('Scene');
   await game.waitFrames(2);
   const notice = game.page.getByText('Restoring graphics…');

@@ -1,30 +1,17 @@
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext, TALL_PHONE } from './chromium';
+import type { CDPSession } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { TALL_PHONE } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 
 // A finger that the player never lifted: the browser or the system takes the touch away (a cancelled touch), or
 // the window loses the focus under it (a call coming in). Nothing under the finger may act.
 
-let browser: Browser;
-let context: BrowserContext;
+const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser, TALL_PHONE);
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function menuWithGold(gold: number): Promise<GamePage> {
-  const game = await openGame(context, url);
+  const game = await openGame(run.context, url);
   await game.page.evaluate((b) => localStorage.setItem('tossle/altin', JSON.stringify({ b })), gold);
   await game.page.reload();
   await game.page.waitForFunction(() => window.__tossle !== undefined);
@@ -40,7 +27,7 @@ async function tapAndWait(game: GamePage, object: string): Promise<void> {
 
 /** A finger put down on an object's centre through CDP, held there until the test says what becomes of it. */
 async function holdFingerOn(game: GamePage, object: string): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(game.page);
+  const cdp = await run.context.newCDPSession(game.page);
   const [i] = await game.hook('instances', object);
   const at = await game.toWindow(i!.x + i!.width / 2, i!.y + i!.height / 2);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });

@@ -1,34 +1,20 @@
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext, TALL_PHONE } from './chromium';
+import { describe, expect, inject, it } from 'vitest';
+import { TALL_PHONE } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 
-let browser: Browser;
-let context: BrowserContext;
+const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser, TALL_PHONE);
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 async function menu(game?: GamePage): Promise<GamePage> {
   if (game) {
     await game.page.reload();
     await game.page.waitForFunction(() => window.__tossle !== undefined);
   }
-  const page = game ?? (await openGame(context, url));
+  const page = game ?? (await openGame(run.context, url));
   await page.waitForScene('Scene');
   await page.waitFrames(2);
   return page;

@@ -1,10 +1,6 @@
-// Browsers older than the newest lack some of the interfaces that the game uses where they exist. In Chromium with
-// those interfaces taken away before the first script, the game still starts, plays and saves, with nothing in the
-// console.
-
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
+import { expect, inject, it } from 'vitest';
+import { TALL_PHONE_1X } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { openGame } from './page';
 
 /**
@@ -18,28 +14,18 @@ const NEWER_INTERFACES = [
   ['Window', 'BroadcastChannel'],
 ] as const;
 
-let browser: Browser;
-let context: BrowserContext;
+const run = chromiumForFile(TALL_PHONE_1X, 'the file');
 const url = inject('gameUrl');
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  context = await phoneContext(browser, TALL_PHONE_1X);
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
-
 it('starts, unlocks its audio at the first touch, plays and saves without the newer interfaces', async () => {
-  await context.addInitScript((missing) => {
+  await run.context.addInitScript((missing) => {
     for (const [owner, name] of missing) {
       const target =
         owner === 'Window' ? window : (window as unknown as Record<string, { prototype: object }>)[owner]!.prototype;
       delete (target as Record<string, unknown>)[name];
     }
   }, NEWER_INTERFACES);
-  const game = await openGame(context, url);
+  const game = await openGame(run.context, url);
   expect(
     await game.page.evaluate(
       (missing) =>

@@ -2,9 +2,9 @@
 // behind a notice until it takes the game over, and the saved record ends as one copy alone would have left it.
 
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, type Phone, phoneContext, TALL_PHONE } from './chromium';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { type Phone, phoneContext, TALL_PHONE } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 import { PageField } from './pageField';
 import { loseRally } from './rally';
@@ -15,25 +15,14 @@ const BALL = { skin: 1, price: 500 };
 const SMALL_WINDOW: Phone = { width: 180, height: 320, deviceScaleFactor: 1 };
 const NOTICE = 'Tossle is open in another window';
 
-let browser: Browser;
-let context: BrowserContext;
+const run = chromiumForFile(SMALL_WINDOW, 'each test');
 const url = inject('gameUrl');
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  context = await phoneContext(browser, SMALL_WINDOW);
-  await context.addInitScript((gold) => {
+  await run.context.addInitScript((gold) => {
     if (localStorage.getItem('tossle/altin') === null)
       localStorage.setItem('tossle/altin', JSON.stringify({ b: gold }));
   }, SEEDED_GOLD);
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 type Record = { [file: string]: { [element: string]: number } };
@@ -143,9 +132,9 @@ function expectRecord(record: Record, expected: Expected): void {
 
 describe('two copies in one browser profile', () => {
   it.each(ORDERS)('%s in one, %s in the other, %s in the first again: the record is one copy’s', async (...order) => {
-    const first = await openGame(context, url);
+    const first = await openGame(run.context, url);
     await playing(first);
-    const second = await openGame(context, url);
+    const second = await openGame(run.context, url);
     await heldBehindNotice(second);
     const expected: Expected = { gold: SEEDED_GOLD, highscore: 0, bought: false };
     expect(await savedRecord(second)).toEqual({ altin: { b: SEEDED_GOLD } });
@@ -168,11 +157,11 @@ describe('two copies in one browser profile', () => {
   });
 
   it('shows the notice with its button in a copy opened while another plays', async () => {
-    await context.close();
-    context = await phoneContext(browser, TALL_PHONE);
-    const first = await openGame(context, url);
+    await run.context.close();
+    run.context = await phoneContext(run.browser, TALL_PHONE);
+    const first = await openGame(run.context, url);
     await playing(first);
-    const second = await openGame(context, url);
+    const second = await openGame(run.context, url);
     await heldBehindNotice(second);
     await second.page.screenshot({ path: join(import.meta.dirname, '..', '..', 'screenshots', 'one-copy-notice.png') });
     // a tap on the notice beside its button reaches nothing
@@ -186,7 +175,7 @@ describe('two copies in one browser profile', () => {
     [
       'crashed',
       async (game: GamePage) => {
-        const cdp = await context.newCDPSession(game.page);
+        const cdp = await run.context.newCDPSession(game.page);
         const crashed = game.page.waitForEvent('crash');
         // answered only when the context closes
         cdp.send('Page.crash').catch(() => undefined);
@@ -194,9 +183,9 @@ describe('two copies in one browser profile', () => {
       },
     ],
   ])('gives the game to the other copy when the one that plays is %s', async (_, end) => {
-    const first = await openGame(context, url);
+    const first = await openGame(run.context, url);
     await playing(first);
-    const second = await openGame(context, url);
+    const second = await openGame(run.context, url);
     await heldBehindNotice(second);
     const expected: Expected = { gold: SEEDED_GOLD, highscore: 0, bought: false };
     await actions.purchase(first, expected);
@@ -211,13 +200,13 @@ describe('two copies in one browser profile', () => {
 
 describe('two copies where the browser has no Web Locks', () => {
   it('plays in the copy opened last, and in the other once its button is pressed; the record is one copy’s', async () => {
-    await context.addInitScript(() => {
+    await run.context.addInitScript(() => {
       delete (Navigator.prototype as { locks?: unknown }).locks;
     });
-    const first = await openGame(context, url);
+    const first = await openGame(run.context, url);
     await playing(first);
     expect(await first.page.evaluate(() => typeof navigator.locks)).toBe('undefined');
-    const second = await openGame(context, url);
+    const second = await openGame(run.context, url);
     await playing(second);
     await heldBehindNotice(first);
 

@@ -3,32 +3,25 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { beforeAll, expect, inject, it } from 'vitest';
 import { Autopilot } from '../../tools/autopilot';
 import type { Manifest } from '../../tools/build-assets';
-import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
+import { TALL_PHONE_1X } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 import { PageField } from './pageField';
-import { startRally, steerUntil } from './rally';
+import { dropBall, startRally, steerUntil } from './rally';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 const SEEDED_GOLD = 1000;
 /** Stick skin 3, bought in the shop. */
 const STICK = { skin: 3, price: 750 };
 
-let browser: Browser;
-let context: BrowserContext;
+const run = chromiumForFile(TALL_PHONE_1X, 'the file');
 const url = inject('gameUrl');
 
 beforeAll(async () => {
-  browser = await launchChromium();
-  context = await phoneContext(browser, TALL_PHONE_1X);
   mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
 });
 
 let shots = 0;
@@ -50,19 +43,19 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   const elsewhere: string[] = [];
   /** The page's own requests for pictures, fonts and sounds (the service worker's come after, for offline play). */
   const media: string[] = [];
-  context.on('request', (r) => {
+  run.context.on('request', (r) => {
     if (/^(data|blob):/.test(r.url())) return;
     const at = new URL(r.url());
     if (at.origin !== origin) elsewhere.push(r.url());
     else if (!r.serviceWorker() && /^\/(assets\/|.*\.woff2$)/.test(at.pathname)) media.push(at.pathname.slice(1));
   });
   // gold on the device before the first load; once the game has saved its own, a reload keeps that
-  await context.addInitScript((gold) => {
+  await run.context.addInitScript((gold) => {
     if (localStorage.getItem('tossle/altin') === null)
       localStorage.setItem('tossle/altin', JSON.stringify({ b: gold }));
   }, SEEDED_GOLD);
 
-  const game = await openGame(context, url);
+  const game = await openGame(run.context, url);
   await game.waitFrames(3);
   expect(await game.hook('scene')).toBe('New scene');
   await screenshot(game, 'splash');
@@ -122,15 +115,7 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   expect((await game.hook('instances', 'cubuk'))[0]!.animation).toBe(STICK.skin);
   await screenshot(game, 'rally');
   await steerUntil(field, pilot, scoreReaches(100));
-  field.pointerMove(1200, 1500);
-  field.send();
-  await field.settle();
-  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
-    timeout: 30_000,
-  });
-  field.pointerUp();
-  field.send();
-  await field.settle();
+  await dropBall(game, field, 1200, 1500, 30_000);
 
   // the game over: the demo interstitial, closed by a tap, then the gold with the award
   const ad = game.page.locator('.ad-overlay');

@@ -44,15 +44,7 @@ export async function loseRally(game: GamePage, field: PageField, interstitial =
   field.pointerDown(stick.x + 50, stick.y + 10);
   field.send();
   await field.read();
-  field.pointerMove(stick.x + 450, stick.y + 10);
-  field.send();
-  await field.settle();
-  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
-    timeout: 10_000,
-  });
-  field.pointerUp();
-  field.send();
-  await field.settle();
+  await dropBall(game, field, stick.x + 450, stick.y + 10, 10_000);
 
   if (!interstitial) return;
   const ad = game.page.locator('.ad-overlay');
@@ -67,4 +59,15 @@ export async function restart(game: GamePage): Promise<void> {
   await game.tapObject('restart');
   await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
   await game.waitFrames(2);
+}
+
+/** The finger, down on the stick, drags it to (x, y), out from under the ball; it lets go once the rally is over. */
+export async function dropBall(game: GamePage, field: PageField, x: number, y: number, timeout: number): Promise<void> {
+  field.pointerMove(x, y);
+  field.send();
+  await field.settle();
+  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, { timeout });
+  field.pointerUp();
+  field.send();
+  await field.settle();
 }

@@ -1,8 +1,6 @@
-// Fifty restarts in one page: what pixi draws and what howler plays come back to what the first start had.
-
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, type Phone, phoneContext } from './chromium';
+import { expect, inject, it } from 'vitest';
+import type { Phone } from './chromium';
+import { chromiumForFile } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 import { PageField } from './pageField';
 import { loseRally, restart } from './rally';
@@ -14,18 +12,8 @@ const RESTARTS = 50;
  */
 const SMALL_WINDOW: Phone = { width: 180, height: 320, deviceScaleFactor: 1 };
 
-let browser: Browser;
-let context: BrowserContext;
+const run = chromiumForFile(SMALL_WINDOW, 'the file');
 const url = inject('gameUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  context = await phoneContext(browser, SMALL_WINDOW);
-});
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
 
 const counts = (game: GamePage) =>
   game.page.evaluate(() => ({
@@ -34,7 +22,7 @@ const counts = (game: GamePage) =>
   }));
 
 it(`brings drawn objects and playing sounds back to their counts after each of ${RESTARTS} restarts`, async () => {
-  const game = await openGame(context, url);
+  const game = await openGame(run.context, url);
   await game.waitForScene('Scene');
   // the first touch lets the page play audio: the menu music starts once its file has loaded
   await game.tapObject('cubuk');
