@@ -6,7 +6,7 @@ import type { Placement } from '../../src/platform/physics';
 import { type Box, boxesTouch } from '../../src/shell/geometry';
 import { type Instance, RunningScene } from '../../src/shell/scene';
 import { onMenu } from '../helpers';
-import { holdBallInRally } from './heldRally';
+import { beyondBorder, holdBallInRally } from './heldRally';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -18,15 +18,6 @@ const killLines: Box[] = mainInstances
 const onKillLine = (pose: Box) => killLines.some((line) => boxesTouch(pose, line));
 /** Poses looked at between two steps of the physics. */
 const BETWEEN_STEPS = 16;
-
-/** Whether an obstacle's bounding circle lies more than its border distance beyond an edge of the view. */
-function beyondBorder(block: Instance): boolean {
-  const border = block.object.kind === 'sprite' ? block.object.borderDistance! : 0;
-  const radius = Math.hypot(block.width, block.height) / 2;
-  const cx = block.x + block.width / 2;
-  const cy = block.y + block.height / 2;
-  return cx + radius < -border || cx - radius > 1080 + border || cy + radius < -border || cy - radius > 1920 + border;
-}
 
 const movedFurtherThanItsSize = (i: Instance) =>
   Math.abs(i.x - i.fromX) > i.width || Math.abs(i.y - i.fromY) > i.height;

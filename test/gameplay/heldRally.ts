@@ -5,6 +5,7 @@
 
 import { mainInstances } from '../../src/content/layout';
 import type { HeadlessGame } from '../../src/headless';
+import type { Instance } from '../../src/shell/scene';
 
 const GRAVITY = 980; // px/s²
 /** Where the stick's centre rests: the ball on it lies between the bottom kill line and the bottom strip. */
@@ -127,4 +128,13 @@ export function endRallyAt(held: HeldRally, finalScore: number): void {
   held.moveStickTo(x, y + 800);
   game.step((fallFrom - score()) / 25);
   while (finalScore - score() > 1e-9) game.step(Math.min(dt, (finalScore - score()) / 25));
+}
+
+/** Whether an obstacle's bounding circle lies more than its border distance beyond an edge of the view. */
+export function beyondBorder(block: Instance): boolean {
+  const border = block.object.kind === 'sprite' ? block.object.borderDistance! : 0;
+  const radius = Math.hypot(block.width, block.height) / 2;
+  const cx = block.x + block.width / 2;
+  const cy = block.y + block.height / 2;
+  return cx + radius < -border || cx - radius > 1080 + border || cy + radius < -border || cy - radius > 1920 + border;
 }

@@ -6,9 +6,9 @@ import { obstacleLevels, type SpawnArea } from '../../src/gameplay/obstacles';
 import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
 import { boxesTouch } from '../../src/shell/geometry';
-import { type Instance, RunningScene } from '../../src/shell/scene';
+import { RunningScene } from '../../src/shell/scene';
 import { first, onMenu, tap } from '../helpers';
-import { holdBallInRally } from './heldRally';
+import { beyondBorder, holdBallInRally } from './heldRally';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -185,12 +185,3 @@ describe('levels and obstacles', () => {
     expect(alive.slice(gone)).toEqual(alive.slice(gone).map(() => 0));
   });
 });
-
-/** Whether an obstacle's bounding circle lies more than its border distance beyond an edge of the view. */
-function beyondBorder(block: Instance): boolean {
-  const border = block.object.kind === 'sprite' ? block.object.borderDistance! : 0;
-  const radius = Math.hypot(block.width, block.height) / 2;
-  const cx = block.x + block.width / 2;
-  const cy = block.y + block.height / 2;
-  return cx + radius < -border || cx - radius > 1080 + border || cy + radius < -border || cy - radius > 1920 + border;
-}
