@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Manifest } from './tools/build-assets';
 
 /** No eval and no inline script or style; pictures, fonts, sounds and the ad overlay all come from the game. */
 const CONTENT_SECURITY_POLICY = [
@@ -81,15 +82,10 @@ function preloadSplashFont(): Plugin {
   };
 }
 
-interface AssetManifest {
-  atlases: { image: string }[];
-  sounds: Record<string, string>;
-}
-
 /** What the asset build made; it goes into the script, so the game knows its atlases without a request. */
-function assetManifest(dir = 'public/assets'): AssetManifest | null {
+function assetManifest(dir = 'public/assets'): Manifest | null {
   const file = `${dir}/manifest.json`;
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as AssetManifest) : null;
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Manifest) : null;
 }
 
 /**
@@ -97,7 +93,7 @@ function assetManifest(dir = 'public/assets'): AssetManifest | null {
  * taken from their content ("atlas-0.webp?v=…"), so that the service worker can cache them from the browser's cache
  * on the first visit instead of downloading them a second time, and a new build's files still replace the old ones.
  */
-function assetVersions(manifest: AssetManifest | null, dir = 'public/assets'): Record<string, string> {
+function assetVersions(manifest: Manifest | null, dir = 'public/assets'): Record<string, string> {
   const versions: Record<string, string> = {};
   if (!manifest) return versions;
   const version = (file: string): string =>

@@ -51,11 +51,12 @@ async function start(): Promise<void> {
   const later = new LaterModules();
   const audio = new ChannelAudio(assets.sounds, (url) => later.loadSound(url));
   onFirstActivation(() => void later.load().then(() => audio.unlock()));
+  const pauseAudio = (): void => audio.setPaused(hold.held || document.hidden);
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
-    audio.setPaused(held || document.hidden);
+    pauseAudio();
   });
-  document.addEventListener('visibilitychange', () => audio.setPaused(hold.held || document.hidden));
+  document.addEventListener('visibilitychange', pauseAudio);
   holdWhileGraphicsLost(canvas, hold);
 
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });

@@ -33,22 +33,18 @@ export class Updates {
     });
   }
 
-  /**
-   * At a start of the main scene: when a newer version is ready, lets it take over and reloads the page into it.
-   * True while that reload is on its way.
-   */
-  takeNewVersion(): boolean {
-    if (this.reloading) return true;
+  /** At a start of the main scene: when a newer version is ready, lets it take over and reloads the page into it. */
+  takeNewVersion(): void {
+    if (this.reloading) return;
     if (this.outdated) {
       this.reloading = true;
       location.reload();
-      return true;
+      return;
     }
     const waiting = this.registration?.waiting;
-    if (!waiting || navigator.serviceWorker.controller === null) return false;
+    if (!waiting || navigator.serviceWorker.controller === null) return;
     this.reloading = true;
     // the worker takes over at once; the page reloads when it has
     waiting.postMessage({ type: 'SKIP_WAITING' });
-    return true;
   }
 }

@@ -60,7 +60,7 @@ export class InputState {
     if (!focused) {
       this.keys.clear();
       this.otherFingers.length = 0;
-      this.held = false;
+      this.letGo();
       this.released = false;
     }
   }

@@ -3,25 +3,14 @@
 // again offline. Nothing may reach the console, and nothing may fail to load: the page's own requests and the ones
 // the browser makes for the web app (its manifest and an icon of it).
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
-import { phoneProfile, TALL_PHONE_1X } from './chromium';
+import { expect, inject, it } from 'vitest';
+import { TALL_PHONE_1X } from './chromium';
+import { keptProfileForEachTest } from './chromiumRun';
 import { openGame } from './page';
 
 const url = inject('gameUrl');
-let profile: string;
-let context: BrowserContext | undefined;
-
-beforeEach(() => {
-  profile = mkdtempSync(join(tmpdir(), 'tossle-offline-'));
-});
-afterEach(async () => {
-  await context?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+const profile = keptProfileForEachTest(TALL_PHONE_1X);
 
 /** Every console message of the context's pages, uncaught exceptions and failed requests, as they come. */
 function watch(context: BrowserContext): string[] {
@@ -36,7 +25,7 @@ function watch(context: BrowserContext): string[] {
 }
 
 it('starts offline from a kept profile once the first visit has been cached, with nothing in the console', async () => {
-  context = await phoneProfile(profile, TALL_PHONE_1X);
+  let context = await profile.launch();
   const online = watch(context);
   const first = await openGame(context, url);
   await first.waitForScene('Scene');
@@ -47,9 +36,8 @@ it('starts offline from a kept profile once the first visit has been cached, wit
     }
   });
   expect(online).toEqual([]);
-  await context.close();
 
-  context = await phoneProfile(profile, TALL_PHONE_1X);
+  context = await profile.launch();
   const offline = watch(context);
   await context.setOffline(true);
   const game = await openGame(context, url);

@@ -2,41 +2,20 @@
 // left: pagehide), or the page's process killed (nothing runs any more). Each test runs a browser on its own
 // profile, so that localStorage outlives it, and opens the game again on the same profile.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { GATHER_MS } from '../../src/browser/storage';
-import { phoneProfile, TALL_PHONE_1X } from './chromium';
+import { TALL_PHONE_1X } from './chromium';
+import { keptProfileForEachTest } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 
 const url = inject('gameUrl');
-let profile: string;
-let context: BrowserContext | undefined;
-
-beforeEach(() => {
-  profile = mkdtempSync(join(tmpdir(), 'tossle-record-'));
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  // the browser may still be letting go of its files
-  rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
-});
+const profile = keptProfileForEachTest(TALL_PHONE_1X);
 
 async function menu(): Promise<GamePage> {
-  context = await phoneProfile(profile, TALL_PHONE_1X);
-  const game = await openGame(context, url);
+  const game = await openGame(await profile.launch(), url);
   await game.waitForScene('Scene');
   await game.waitFrames(2);
   return game;
-}
-
-/** Closes the browser at once: the page is left, as when the player closes it. */
-async function closeBrowser(): Promise<void> {
-  await context?.close();
-  context = undefined;
 }
 
 const LEFT = 'test/left';
@@ -49,7 +28,7 @@ async function killPage(game: GamePage): Promise<void> {
   // the answer never comes: the page is gone
   void cdp.send('Page.crash').catch(() => {});
   await crashed;
-  await closeBrowser();
+  await profile.close();
 }
 
 const wasLeft = (game: GamePage) => game.page.evaluate((key) => localStorage.getItem(key) !== null, LEFT);
@@ -72,7 +51,7 @@ describe('the saved record when the page goes away', () => {
     await startRally(game);
     await game.page.waitForFunction(() => (window.__tossle!.variable('highscore') as number) > 10);
     const written = await game.hook('readRecord', 'kayit', 'a');
-    await closeBrowser();
+    await profile.close();
 
     game = await menu();
     // the value in memory at the close, or one written in the frames before the close took hold

@@ -2,12 +2,10 @@
 // new one comes in at the next start of the main scene (here the restart after a rally) with one reload, and the
 // saved record is as the old version left it.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type Phone, phoneProfile } from './chromium';
+import type { Phone } from './chromium';
+import { keptProfileForEachTest } from './chromiumRun';
 import { NEXT_VERSION_MARK } from './nextVersion.config';
 import { type GamePage, openGame } from './page';
 import { PageField } from './pageField';
@@ -18,18 +16,14 @@ const NEXT_VERSION = '.cache/browser-dist-next';
 const SMALL_WINDOW: Phone = { width: 180, height: 320, deviceScaleFactor: 1 };
 const SEEDED_GOLD = 1000;
 
-let profile: string;
-let context: BrowserContext | undefined;
+const profile = keptProfileForEachTest(SMALL_WINDOW);
 let server: GameServer | undefined;
 
 beforeAll(() => {
   buildTestGame(NEXT_VERSION, 'test/browser/nextVersion.config.ts');
-  profile = mkdtempSync(join(tmpdir(), 'tossle-profile-'));
 });
 afterAll(async () => {
-  await context?.close();
   await server?.stop();
-  rmSync(profile, { recursive: true, force: true });
 });
 
 /** The version's mark in the page's corner, or "none". */
@@ -49,7 +43,7 @@ it('brings a new version in at the next start of the main scene, with one reload
   // the first version is the one every browser test runs; the new one is served later at the same address
   const port = await freePort();
   server = await startServer(undefined, port);
-  context = await phoneProfile(profile, SMALL_WINDOW);
+  const context = await profile.launch();
   await context.addInitScript((gold) => {
     if (localStorage.getItem('tossle/altin') === null)
       localStorage.setItem('tossle/altin', JSON.stringify({ b: gold }));
