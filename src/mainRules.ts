@@ -42,13 +42,13 @@ export const mainRuleGroups: readonly RuleGroup[] = [
   { name: 'high score', rules: highScoreRules },
   // 8. Score thresholds 500 and 2500 raise the level
   { name: 'level thresholds', rules: levelThresholdRules },
-  // 9. First game-over rule: stick let go, restart button, interstitial, first losing sound
+  // 9. First game-over rule: stick let go, restart button, interstitial, the losing sound
   { name: 'game over 1', rules: gameOverFirstRules },
   // 10. Developer keys f and t
   { name: 'developer keys f and t', rules: developerKeysFTRules },
   // 11. Gold text
   { name: 'gold text', rules: goldTextRules },
-  // 12. Second game-over rule: gold saved, rally music stopped, gold award, second losing sound
+  // 12. Second game-over rule: gold saved, rally music stopped, gold award
   { name: 'game over 2', rules: gameOverSecondRules },
   // 13. The settings pop-up's close button, then the menu's settings button: pressed look, and its release opens
   //     the pop-up

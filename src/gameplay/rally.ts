@@ -86,13 +86,7 @@ export const gameOverSecondRules: readonly Rule[] = [
   rule(
     [isVisible('gover')],
     [saveGold, stopMusic(RALLY_MUSIC)],
-    [
-      rule(
-        [triggerOnce],
-        [add('gold', times(v('score'), GOLD_PER_POINT))],
-        [rule([is('musicsor', '=', 1)], [playSound(LOSING_SOUND)])],
-      ),
-    ],
+    [rule([triggerOnce], [add('gold', times(v('score'), GOLD_PER_POINT))])],
     'game over 2',
   ),
 ];

@@ -82,8 +82,8 @@ describe('the rally start', () => {
 
 describe('the frame of the touch', () => {
   it.each([
-    [1, 1, 2],
-    [1, 0, 1],
+    [1, 1, 1],
+    [1, 0, 0],
     [0, 1, 1],
     [0, 0, 0],
   ])('with music %i and effects %i, runs the whole game-over sequence, "loose.wav" %i times', (music, sfx, sounds) => {
@@ -97,7 +97,8 @@ describe('the frame of the touch', () => {
     expect([game.variable('highscore'), game.record().kayit]).toEqual([score, { a: score }]);
     expect(isShown(game, 'restart')).toBe(true);
     expect([game.variable('MouseJointId'), game.joints()]).toEqual([0, 0]);
-    expect(audio).toEqual([...(sfx ? [LOSING] : []), { op: 'stopMusic', channel: 1 }, ...(music ? [LOSING] : [])]);
+    // the losing sound is a sound effect: the music switch has no say in it
+    expect(audio).toEqual([...(sfx ? [LOSING] : []), { op: 'stopMusic', channel: 1 }]);
     expect(audio.filter((c) => c.file === 'loose.wav')).toHaveLength(sounds);
     expect(ads).toEqual(['showInterstitial']);
     expect(game.record().altin).toEqual({ b: 40.5 }); // saved before the award

@@ -113,8 +113,8 @@ describe('switches', () => {
   });
 
   it.each([
-    ['left on', 2, []],
-    ['switched off', 1, ['sfx']],
+    ['left on', 1, []],
+    ['switched off', 0, ['sfx']],
   ])('with sound effects %s the game over plays "loose.wav" %i times', (_, sounds, taps) => {
     const game = onMenu();
     tap(game, 'settings');
