@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Manifest } from './tools/build-assets';
+import { buildReport } from './tools/build-report.ts';
 
 /** No eval and no inline script or style; pictures, fonts, sounds and the ad overlay all come from the game. */
 const CONTENT_SECURITY_POLICY = [
@@ -185,5 +186,6 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    buildReport(),
   ],
 });

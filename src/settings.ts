@@ -13,7 +13,10 @@ export const AD_SETTINGS = {
 export const PACKAGE_ID = env.VITE_PACKAGE_ID || 'com.tossle.game';
 
 /** The developer keys (g, f, t, d, m): on in the dev server, off in a production build unless VITE_DEVELOPER_KEYS=1. */
-export const DEVELOPER_KEYS = env.VITE_DEVELOPER_KEYS === '1' || (env.VITE_DEVELOPER_KEYS !== '0' && !!env.DEV);
+export const developerKeysIn = (vars: Partial<Record<string, unknown>>): boolean =>
+  vars.VITE_DEVELOPER_KEYS === '1' || (vars.VITE_DEVELOPER_KEYS !== '0' && !!vars.DEV);
+
+export const DEVELOPER_KEYS = developerKeysIn(env);
 
 /** A number of seconds from the environment; anything but a number of 0 or more keeps the default. */
 function seconds(value: string | undefined, fallback: number): number {
