@@ -160,7 +160,9 @@ export default defineConfig({
             type: 'image/png',
           })),
           { src: 'assets/icons/tossleicon.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/icons/tossleicon512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/tossleicon512.png', sizes: '512x512', type: 'image/png' },
+          // full bleed, for launchers that cut their own shape out of it
+          { src: 'assets/icons/tossleiconmaskable512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {

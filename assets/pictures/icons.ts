@@ -1,7 +1,8 @@
-// Launcher and web icons: the orange ball alone at the phone's launcher sizes, and the app icon with the ball
-// over the blue stick on the dark field. The maskable web icon keeps everything inside the middle 80 %.
+// Launcher and web icons: one design at every size, the orange ball over the blue stick on the dark field. The
+// maskable icon (for launchers that cut their own shape) fills its square and keeps the art inside the safe zone,
+// the circle of 40 % of its size around the centre.
 
-import { ball as drawBall, orangeBall, stick } from './skins';
+import { ball as drawBall, stick } from './skins';
 import { blur, type Drawing, group, n, radial, rect, toSvg } from './svg';
 
 /** A drawing placed inside another as a nested picture (its ids must not clash with the outer ones). */
@@ -45,18 +46,15 @@ export interface IconFile {
   svg: () => string;
 }
 
-const ballIcon = (size: number): IconFile => ({
-  file: `turuncutop${size}.png`,
+const icon = (file: string, size: number, maskable = false): IconFile => ({
+  file,
   size,
-  svg: () => toSvg(orangeBall(size), size, size),
+  svg: () => toSvg(appIcon(size, maskable), size, size),
 });
 
 export const iconFiles: IconFile[] = [
-  ballIcon(36),
-  ballIcon(48),
-  ballIcon(72),
-  ballIcon(96),
-  ballIcon(144),
-  { file: 'tossleicon.png', size: 192, svg: () => toSvg(appIcon(192, false), 192, 192) },
-  { file: 'tossleicon512.png', size: 512, svg: () => toSvg(appIcon(512, true), 512, 512) },
+  ...[36, 48, 72, 96, 144].map((size) => icon(`turuncutop${size}.png`, size)),
+  icon('tossleicon.png', 192),
+  icon('tossleicon512.png', 512),
+  icon('tossleiconmaskable512.png', 512, true),
 ];

@@ -582,9 +582,6 @@ const stickThemes: StickTheme[] = [
 export const BALL_PREVIEW = 272;
 export const BALL_IN_PLAY = 37;
 
-/** The orange ball, for the launcher icons. */
-export const orangeBall = (size: number): Drawing => ball(size, ballThemes[0]!, size < 100);
-
 export const skinPictures: Record<string, { w: number; h: number; draw: () => Drawing }> = {};
 ballPreviewPictures.forEach((file, i) => {
   skinPictures[file] = { w: BALL_PREVIEW, h: BALL_PREVIEW, draw: () => ball(BALL_PREVIEW, ballThemes[i]!, false) };

@@ -47,6 +47,16 @@ const naturalSizes: [file: string, w: number, h: number][] = [
   ['NewObject-1-6.png', 64, 64],
 ];
 
+// The launcher icons below the largest, by file and size.
+const ICON_SIZES: [file: string, size: number][] = [
+  ['turuncutop36.png', 36],
+  ['turuncutop48.png', 48],
+  ['turuncutop72.png', 72],
+  ['turuncutop96.png', 96],
+  ['turuncutop144.png', 144],
+  ['tossleicon.png', 192],
+];
+
 const dirA = mkdtempSync(join(tmpdir(), 'tossle-assets-a-'));
 const dirB = mkdtempSync(join(tmpdir(), 'tossle-assets-b-'));
 let manifest: Manifest;
@@ -157,17 +167,42 @@ describe('asset build', () => {
     const music = readFileSync(join(dirA, 'menu.mp3'));
     expect(music.length).toBeLessThan(250_000);
     expect(mp3Seconds(music, 1152, 44100)).toBeGreaterThanOrEqual(20);
-    const icons: [string, number][] = [
-      ['turuncutop36.png', 36],
-      ['turuncutop48.png', 48],
-      ['turuncutop72.png', 72],
-      ['turuncutop96.png', 96],
-      ['turuncutop144.png', 144],
-      ['tossleicon.png', 192],
-      ['tossleicon512.png', 512],
-    ];
+    const icons = [...ICON_SIZES, ['tossleicon512.png', 512], ['tossleiconmaskable512.png', 512]] as const;
     expect(Object.keys(manifest.icons).sort()).toEqual(icons.map(([f]) => f).sort());
     for (const [file, size] of icons) expect(pngSize(join(dirA, manifest.icons[file]!))).toEqual({ w: size, h: size });
+  });
+
+  it('draws one design at every size: each icon is the largest one made smaller', async () => {
+    const rgba = (file: string, size?: number) => {
+      const picture = sharp(join(dirA, manifest.icons[file]!)).ensureAlpha();
+      return (size ? picture.resize(size, size) : picture).raw().toBuffer();
+    };
+    for (const [file, size] of ICON_SIZES) {
+      const [icon, large] = await Promise.all([rgba(file), rgba('tossleicon512.png', size)]);
+      let difference = 0;
+      for (let i = 0; i < icon.length; i++) difference += Math.abs(icon[i]! - large[i]!);
+      // the same drawing, drawn at its size, differs from a smaller copy by a few levels at its edges
+      expect(difference / icon.length, file).toBeLessThan(8);
+    }
+  });
+
+  it('fills the maskable icon to its corners and keeps its art inside the safe zone', async () => {
+    const { data, info } = await sharp(join(dirA, manifest.icons['tossleiconmaskable512.png']!))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const size = info.width;
+    const outside: string[] = [];
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) <= 0.4 * size) continue;
+        const [r, g, b, a] = data.subarray((y * size + x) * 4, (y * size + x) * 4 + 4);
+        // only the field's dark gradient, from #3a3d5c to #1f1f1f: no ball, stick, shadow or lines
+        const field = a === 255 && [r!, g!, b!].every((c) => c >= 0x1c) && r! <= 0x3d && g! <= 0x40 && b! <= 0x5f;
+        if (!field && outside.length < 5) outside.push(`(${x}, ${y}) rgba ${[r, g, b, a].join(' ')}`);
+      }
+    }
+    expect(outside).toEqual([]);
   });
 
   it('writes one picture file per atlas and no frame files: the frames are in the manifest', () => {
