@@ -43,8 +43,9 @@ async function start(): Promise<void> {
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
   const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
 
-  const sceneRenderer = new SceneRenderer(renderer, assets.pictures);
-  const view = new Screen(canvas, (fit, ratio) => sceneRenderer.resize(fit, ratio));
+  // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
+  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
+  const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
   const input = new InputState();
   const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
 

@@ -2,7 +2,9 @@
 // instances by z-order. Every frame each instance hands over its place, size, angle, visibility, opacity and
 // current animation frame; a text hands over its string and colour only when they differ from what is drawn,
 // since a pixi Text is drawn again whenever either is assigned. The counters, whose numbers change while playing,
-// are bitmap texts instead: their glyphs are drawn once, and a new number only places them anew.
+// are bitmap texts instead: their glyphs are drawn once, and a new number only places them anew. The canvas goes on
+// past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and otherwise the
+// field's colour, which hides what the scene keeps just outside the view (strips, kill lines, blocks on their way).
 
 import 'pixi.js/text';
 import 'pixi.js/text-bitmap';
@@ -14,8 +16,7 @@ import type { SpriteObject, TextObject } from '../shell/sceneDef';
 import { parseColor } from './color';
 import { CounterFonts, isCounter } from './counterFonts';
 import { textFont } from './fonts';
-import type { WindowFit } from './screen';
-import type { ViewFit } from './view';
+import { canvasSize, type WindowFit } from './screen';
 
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
@@ -43,19 +44,29 @@ interface TextView {
 
 type View = SpriteView | TextView;
 
+/** What the canvas shows around the view, under the screen's insets. */
+export interface Surround {
+  /** The object whose picture goes on under the insets while it is shown (it reaches past the view). */
+  backdrop: string;
+  /** What they show otherwise. */
+  color: number;
+}
+
+/** Logical pixels that the cover reaches out from the view: more than any inset. */
+const COVER_REACH = 10_000;
+
 /** Made at the window's size, so that the browser never shows the canvas at another size before the first frame. */
 export async function createPixiRenderer(
   canvas: HTMLCanvasElement,
   background: number,
-  { fit, devicePixelRatio }: WindowFit,
+  fit: WindowFit,
 ): Promise<WebGLRenderer> {
   const renderer = new WebGLRenderer();
   await renderer.init({
     canvas,
     background,
-    width: fit.cssWidth,
-    height: fit.cssHeight,
-    resolution: devicePixelRatio,
+    ...canvasSize(fit),
+    resolution: fit.devicePixelRatio,
     antialias: false,
     autoDensity: true,
     // the game takes its input from the DOM itself and uses neither pixi's events nor its accessibility layer
@@ -76,15 +87,36 @@ export class SceneRenderer implements Renderer {
    */
   private textResolution = 1;
   private readonly counterFonts = new CounterFonts();
+  /** Over everything around the view: top, bottom, left, right. */
+  private readonly cover = new Container();
+  private coverNeeded = false;
+  private backdrop: Instance | undefined;
 
   constructor(
     private readonly renderer: WebGLRenderer,
     private readonly pictures: ReadonlyMap<string, Texture>,
-  ) {}
+    private readonly surround: Surround,
+  ) {
+    for (let i = 0; i < 4; i++) this.cover.addChild(new Sprite({ texture: Texture.WHITE, tint: surround.color }));
+  }
 
-  resize(fit: ViewFit, devicePixelRatio: number): void {
-    this.renderer.resize(fit.cssWidth, fit.cssHeight, devicePixelRatio);
+  resize(windowFit: WindowFit): void {
+    const { fit, insets, devicePixelRatio } = windowFit;
+    const { width, height } = canvasSize(windowFit);
+    this.renderer.resize(width, height, devicePixelRatio);
+    this.stage.position.set(insets.left, insets.top);
     this.stage.scale.set(fit.scale);
+    this.coverNeeded = width > fit.cssWidth || height > fit.cssHeight;
+    const across = VIEW_WIDTH + 2 * COVER_REACH;
+    const [top, bottom, left, right] = this.cover.children as Sprite[];
+    top!.position.set(-COVER_REACH, -COVER_REACH);
+    top!.setSize(across, COVER_REACH);
+    bottom!.position.set(-COVER_REACH, fit.height);
+    bottom!.setSize(across, COVER_REACH);
+    left!.position.set(-COVER_REACH, 0);
+    left!.setSize(COVER_REACH, fit.height);
+    right!.position.set(VIEW_WIDTH, 0);
+    right!.setSize(COVER_REACH, fit.height);
     this.textResolution = fit.scale * devicePixelRatio;
     for (const [instance, view] of this.views) {
       if (view.kind !== 'text') continue;
@@ -105,6 +137,7 @@ export class SceneRenderer implements Renderer {
       else this.drawText(instance, view);
     }
     if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
+    this.cover.visible = this.coverNeeded && this.backdrop?.visible !== true;
     this.renderer.render(this.stage);
   }
 
@@ -208,6 +241,9 @@ export class SceneRenderer implements Renderer {
       this.layers.set(name, layer);
       this.stage.addChild(layer);
     }
+    this.stage.addChild(this.cover);
+    const backdrop = scene.objectIndex.get(this.surround.backdrop);
+    this.backdrop = backdrop === undefined ? undefined : scene.byKind[backdrop]?.[0];
     this.scene = scene;
   }
 

@@ -1,6 +1,8 @@
 // Keeps the view fitted to the screen's safe area (the page's body): whenever the window or the safe area changes,
 // the canvas is sized anew (in CSS pixels, backed by device pixels so that it stays sharp on high-density screens)
-// and centred by the page's style.
+// and centred by the page's style. The canvas reaches past the view into the screen's insets (a notch, rounded
+// corners, the home indicator), so that the scene's background can go on under them; the view itself, and every
+// button in it, stays inside the safe area.
 
 import type { SceneMapping } from './domInput';
 import { fitView, type ViewFit } from './view';
@@ -8,8 +10,18 @@ import { fitView, type ViewFit } from './view';
 /** Beyond this the canvas would cost more to fill than it gains in sharpness. */
 const MAX_DEVICE_PIXEL_RATIO = 3;
 
+/** CSS pixels on each side of the window that lie outside the safe area. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface WindowFit {
   fit: ViewFit;
+  /** How far the canvas reaches past the view on each side. */
+  insets: Insets;
   /** Device pixels per CSS pixel that the canvas is backed with. */
   devicePixelRatio: number;
 }
@@ -17,9 +29,24 @@ export interface WindowFit {
 /** The view's fit to the safe area as it is now. */
 export function windowFit(): WindowFit {
   const safeArea = document.body.getBoundingClientRect();
+  const page = document.documentElement;
   return {
     fit: fitView(safeArea.width, safeArea.height),
+    insets: {
+      top: Math.max(safeArea.top, 0),
+      right: Math.max(page.clientWidth - safeArea.right, 0),
+      bottom: Math.max(page.clientHeight - safeArea.bottom, 0),
+      left: Math.max(safeArea.left, 0),
+    },
     devicePixelRatio: Math.min(window.devicePixelRatio || 1, MAX_DEVICE_PIXEL_RATIO),
+  };
+}
+
+/** The canvas's size in CSS pixels: the view and the insets around it. */
+export function canvasSize({ fit, insets }: WindowFit): { width: number; height: number } {
+  return {
+    width: fit.cssWidth + insets.left + insets.right,
+    height: fit.cssHeight + insets.top + insets.bottom,
   };
 }
 
@@ -30,7 +57,7 @@ export class Screen implements SceneMapping {
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly onChange: (fit: ViewFit, devicePixelRatio: number) => void,
+    private readonly onChange: (windowFit: WindowFit) => void,
   ) {
     const update = (): void => this.update();
     window.addEventListener('resize', update);
@@ -45,11 +72,14 @@ export class Screen implements SceneMapping {
   }
 
   private update(): void {
-    const { fit, devicePixelRatio } = windowFit();
-    this.fit = fit;
-    this.onChange(fit, devicePixelRatio);
+    const now = windowFit();
+    const { top, right, bottom, left } = now.insets;
+    this.fit = now.fit;
+    // the page centres the view; the canvas goes past it by the insets
+    this.canvas.style.margin = `${-top}px ${-right}px ${-bottom}px ${-left}px`;
+    this.onChange(now);
     const rect = this.canvas.getBoundingClientRect();
-    this.left = rect.left;
-    this.top = rect.top;
+    this.left = rect.left + left;
+    this.top = rect.top + top;
   }
 }

@@ -223,33 +223,64 @@ describe('a rewarded video closed early', () => {
 });
 
 describe("the phone's screen", () => {
-  it('keeps the whole 1080-wide view inside the safe area, the field colour filling the rest', async () => {
+  it('draws the menu background under a notch and the field colour around a rally, every button in the safe area', async () => {
     const insets = { top: 47, right: 12, bottom: 34, left: 12 };
     const game = await menu();
     const cdp = await game.page.context().newCDPSession(game.page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
-    const width = TALL_PHONE_1X.width - insets.left - insets.right;
-    const height = TALL_PHONE_1X.height - insets.top - insets.bottom;
-    await expect.poll(() => game.hook('view')).toMatchObject({ cssWidth: width, cssHeight: height });
+    const safe = {
+      left: insets.left,
+      top: insets.top,
+      right: TALL_PHONE_1X.width - insets.right,
+      bottom: TALL_PHONE_1X.height - insets.bottom,
+    };
+    await expect
+      .poll(() => game.hook('view'))
+      .toMatchObject({ cssWidth: safe.right - safe.left, cssHeight: safe.bottom - safe.top });
     await game.waitFrames(2);
     const canvas = await game.page.evaluate(() => document.getElementById('game')!.getBoundingClientRect().toJSON());
-    expect(canvas).toMatchObject({ left: insets.left, top: insets.top, width, height });
+    expect(canvas).toMatchObject({ left: 0, top: 0, width: TALL_PHONE_1X.width, height: TALL_PHONE_1X.height });
+    // the buttons of the menu, the settings pop-up, the shop and the game over
+    const buttons = ['earncoin', 'play', 'settings', 'shop', 'no', 'sound', 'sfx', 'no2', 'left', 'right', 'yes'];
+    for (const object of [...buttons, 'ballstore', 'cubukstore', 'buybutton', 'restart']) {
+      const [i] = await game.hook('instances', object);
+      const from = await game.toWindow(i!.x, i!.y);
+      const to = await game.toWindow(i!.x + i!.width, i!.y + i!.height);
+      expect([from.x >= safe.left, from.y >= safe.top, to.x <= safe.right, to.y <= safe.bottom], object).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    }
     // a tap still lands where it is aimed
     await game.tapObject('settings');
     await game.waitFrames(2);
     expect(await variable(game, 'setsor')).toBe(1);
 
-    const shot = await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-safe-area.png') });
-    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
-    const pixel = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels).subarray(0, 3)];
-    for (const [x, y] of [
-      [195, 20],
-      [5, 400],
-      [385, 400],
-      [195, 830],
-    ] as const) {
-      expect(pixel(x, y), `at ${x}, ${y}`).toEqual([31, 31, 31]);
+    /** The colour at each place under the insets, with the colour a few pixels inside the safe area beside it. */
+    const bands = async (file: string) => {
+      const shot = await game.page.screenshot({ path: join(SCREENSHOTS, file) });
+      const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      const pixel = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels).subarray(0, 3)];
+      return [
+        [195, 4, 195, 52],
+        [195, 40, 195, 52],
+        [5, 400, 16, 400],
+        [385, 400, 374, 400],
+        [195, 830, 195, 806],
+      ].map(([x, y, ix, iy]) => ({ at: `${x}, ${y}`, under: pixel(x!, y!), inside: pixel(ix!, iy!) }));
+    };
+    for (const { at, under, inside } of await bands('390x844-safe-area.png')) {
+      // the menu background goes on across the edge of the safe area
+      expect(under, at).not.toEqual([31, 31, 31]);
+      expect(Math.max(...under.map((c, k) => Math.abs(c - inside[k]!))), at).toBeLessThan(24);
     }
+
+    await game.tapObject('no');
+    await dropBall(game);
+    // the field's colour, over what lies just outside the view (the top kill line would show at the notch)
+    for (const { at, under } of await bands('390x844-safe-area-rally.png')) expect(under, at).toEqual([31, 31, 31]);
     expect(game.problems).toEqual([]);
   });
 

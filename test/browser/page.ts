@@ -58,9 +58,12 @@ export async function openGame(context: BrowserContext, url: string): Promise<Ga
     },
     toWindow: async (x, y) => {
       const view = await game.hook('view');
+      // the canvas reaches past the view into the screen's insets by its (negative) margins
       const rect = await page.evaluate(() => {
-        const r = document.getElementById('game')!.getBoundingClientRect();
-        return { left: r.left, top: r.top };
+        const canvas = document.getElementById('game')!;
+        const r = canvas.getBoundingClientRect();
+        const style = getComputedStyle(canvas);
+        return { left: r.left - Number.parseFloat(style.marginLeft), top: r.top - Number.parseFloat(style.marginTop) };
       });
       return { x: rect.left + x * view.scale, y: rect.top + y * view.scale };
     },
