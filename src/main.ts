@@ -16,8 +16,10 @@ import { Fonts } from './browser/fonts';
 import { FrameLimiter } from './browser/frameLimiter';
 import { holdWhileGraphicsLost } from './browser/graphicsLoss';
 import { GameHold } from './browser/hold';
+import { Installation, inIPhoneSafari, runsStandalone } from './browser/install';
 import { LaterModules } from './browser/later';
 import { OneCopy } from './browser/oneCopy';
+import { askToKeepStorage, ProgressWatch } from './browser/progress';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { TapToContinue } from './browser/resume';
 import { Screen, windowFit } from './browser/screen';
@@ -26,7 +28,7 @@ import { holdWhileSideways } from './browser/sideways';
 import { LocalRecordStorage, saveOnLeave } from './browser/storage';
 import { browserWindow } from './browser/window';
 import { filesWrittenEveryFrame } from './content/savedRecord';
-import { rallyInPlay } from './gameplay/rally';
+import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
 import { Game } from './shell/game';
@@ -63,9 +65,14 @@ async function start(): Promise<void> {
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   saveOnLeave(storage);
+  const installation = new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
+  const record = new ProgressWatch(storage, () => {
+    askToKeepStorage();
+    installation.gained();
+  });
   const game = new Game({
     scenes,
-    services: { storage, audio, ads, window: browserWindow, settings: AD_SETTINGS },
+    services: { storage: record, audio, ads, window: browserWindow, settings: AD_SETTINGS },
     input,
     random: { next: Math.random },
     viewHeight: () => view.fit.height,
@@ -94,6 +101,7 @@ async function start(): Promise<void> {
     const elapsed = limiter.tick(now);
     if (elapsed === undefined || hold.held) return;
     game.step(elapsed);
+    installation.setMenu(menuInUse(game.scene));
     frames++;
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the

@@ -21,3 +21,9 @@ export const savedFiles: readonly { file: string; element: string; variable: str
 
 /** Files written in every frame for long stretches: the high score, in every frame of a rally that beats it. */
 export const filesWrittenEveryFrame: ReadonlySet<string> = new Set(['kayit']);
+
+/** Files of what the player earns and would lose with the record: the gold and the bought skins. */
+export const earnedFiles: ReadonlySet<string> = new Set([
+  'altin',
+  ...skinNumbers.flatMap((n) => [ballFile(n), stickFile(n)]),
+]);

@@ -141,3 +141,8 @@ export function rallyInPlay(scene: RunningScene): boolean {
   const gover = scene.objectIndex.get('gover');
   return gover !== undefined && scene.byKind[gover]?.[0]?.visible === false;
 }
+
+/** The menu is in use (with the settings pop-up or the shop maybe open): no rally has started in this scene. */
+export function menuInUse(scene: RunningScene): boolean {
+  return scene.def.name === MAIN_SCENE && scene.variable('oyunsor') === 0;
+}

@@ -23,6 +23,8 @@ export interface Phone {
   width: number;
   height: number;
   deviceScaleFactor: number;
+  /** The browser's own, unless given. */
+  userAgent?: string;
 }
 
 export const TALL_PHONE: Phone = { width: 390, height: 844, deviceScaleFactor: 3 };
@@ -38,6 +40,7 @@ const phoneOptions = (phone: Phone) => ({
   deviceScaleFactor: phone.deviceScaleFactor,
   hasTouch: true,
   isMobile: true,
+  ...(phone.userAgent ? { userAgent: phone.userAgent } : {}),
 });
 
 export function phoneContext(browser: Browser, phone: Phone): Promise<BrowserContext> {
