@@ -20,6 +20,7 @@ import { LaterModules } from './browser/later';
 import { OneCopy } from './browser/oneCopy';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { TapToContinue } from './browser/resume';
+import { saveScene } from './browser/saveScene';
 import { Screen, windowFit } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
 import { holdWhileSideways } from './browser/sideways';
@@ -61,7 +62,6 @@ async function start(): Promise<void> {
 
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
-  saveOnLeave(storage);
   const game = new Game({
     scenes,
     services: { storage, audio, ads, window: browserWindow, settings: AD_SETTINGS },
@@ -71,6 +71,11 @@ async function start(): Promise<void> {
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
   });
+  const saveAll = (): void => {
+    saveScene(game.scene, storage);
+    storage.flush();
+  };
+  saveOnLeave(saveAll);
   const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
   holdWhileSideways(hold, () => tapToContinue.afterwards());
 
@@ -104,7 +109,7 @@ async function start(): Promise<void> {
     hold,
     // what waits to be written is this copy's own, from before it stopped
     stop: () => {
-      storage.flush();
+      saveAll();
       storage.stopWriting();
     },
     play: (afresh) => {

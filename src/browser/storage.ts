@@ -164,11 +164,11 @@ function putBack(storage: Storage, before: readonly [string, string | null][]): 
   }
 }
 
-/** Gathered writes reach storage as soon as the page is hidden or left. */
-export function saveOnLeave(storage: LocalRecordStorage): void {
-  window.addEventListener('pagehide', () => storage.flush());
+/** `save` runs as soon as the page is hidden or left: it may be killed then without another chance. */
+export function saveOnLeave(save: () => void): void {
+  window.addEventListener('pagehide', save);
   document.addEventListener('visibilitychange', () => {
-    if (document.hidden) storage.flush();
+    if (document.hidden) save();
   });
 }
 
