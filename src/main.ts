@@ -112,6 +112,8 @@ async function start(): Promise<void> {
       saveAll();
       storage.stopWriting();
     },
+    lost: () => storage.stopWriting(),
+    overwritten: (file) => storage.storeAgain(file),
     play: (afresh) => {
       storage.startAfresh();
       if (afresh) game.start(MAIN_SCENE);

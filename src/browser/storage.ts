@@ -87,6 +87,12 @@ export class LocalRecordStorage implements RecordStorage {
     this.store();
   }
 
+  /** Another copy wrote `file` (null: every file): this copy's own goes back, for each file it has read or written. */
+  storeAgain(file: string | null): void {
+    for (const name of file === null ? this.files.keys() : [file]) if (this.files.has(name)) this.unsaved.add(name);
+    this.flush();
+  }
+
   /** Another copy of the game plays now: nothing this one writes or erases reaches storage. */
   stopWriting(): void {
     this.writing = false;

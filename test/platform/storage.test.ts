@@ -173,6 +173,25 @@ describe('saved record in localStorage', () => {
   });
 });
 
+describe('another copy writing the record', () => {
+  const OTHERS = '{"b":1}';
+  it.each([
+    ['a file this copy wrote', 'altin', { altin: '{"b":40}', ball1store: OTHERS, sfx: OTHERS }],
+    ['a file this copy read as absent', 'ball1store', { altin: OTHERS, sfx: OTHERS }],
+    ['every file (null)', null, { altin: '{"b":40}', sfx: '{"f":0}' }],
+  ])('gets this copy’s own back over %s; a file this copy never read stays as written', (_, file, expected) => {
+    const { fake, storage } = setup({ 'tossle/sfx': '{"f":0}' });
+    storage.write('altin', 'b', 40);
+    storage.read('ball1store', 'z');
+    storage.read('sfx', 'f');
+    storage.endFrame();
+    for (const name of ['altin', 'ball1store', 'sfx', 'kayit']) fake.items.set(`tossle/${name}`, OTHERS);
+    storage.storeAgain(file);
+    const stored = Object.fromEntries([...fake.items].map(([key, text]) => [key.slice('tossle/'.length), text]));
+    expect(stored).toEqual({ ...expected, kayit: OTHERS });
+  });
+});
+
 describe('a nearly full storage', () => {
   // 1004.8 - 500 is 504.79999999999995: the gold's text grows by 12 characters, the new skin's key and text take 24
   const GOLD = 1004.8;
