@@ -22,6 +22,7 @@ import { OneCopy } from './browser/oneCopy';
 import { askToKeepStorage, ProgressWatch } from './browser/progress';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { TapToContinue } from './browser/resume';
+import { saveScene } from './browser/saveScene';
 import { Screen, windowFit } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
 import { holdWhileSideways } from './browser/sideways';
@@ -64,7 +65,6 @@ async function start(): Promise<void> {
 
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
-  saveOnLeave(storage);
   const installation = new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
   const record = new ProgressWatch(storage, () => {
     askToKeepStorage();
@@ -79,6 +79,11 @@ async function start(): Promise<void> {
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
   });
+  const saveAll = (): void => {
+    saveScene(game.scene, storage);
+    storage.flush();
+  };
+  saveOnLeave(saveAll);
   const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
   holdWhileSideways(hold, () => tapToContinue.afterwards());
 
@@ -113,9 +118,11 @@ async function start(): Promise<void> {
     hold,
     // what waits to be written is this copy's own, from before it stopped
     stop: () => {
-      storage.flush();
+      saveAll();
       storage.stopWriting();
     },
+    lost: () => storage.stopWriting(),
+    overwritten: (file) => storage.storeAgain(file),
     play: (afresh) => {
       storage.startAfresh();
       if (afresh) game.start(MAIN_SCENE);

@@ -88,6 +88,9 @@ class WatchedRecord implements RecordStorage {
     this.last.set(`${file}/${element}`, value);
     this.touched.add(`${file}/${element}`);
   }
+  endFrame(): void {
+    this.inner.endFrame();
+  }
   erase(file: string): void {
     this.inner.erase(file);
     for (const saved of savedFiles) {

@@ -5,15 +5,17 @@
 // The copy that plays holds a Web Lock. Another copy holds still behind a notice with a button to play there. That
 // button asks the playing copy, over a BroadcastChannel, to stop: it holds still behind the same notice, writes
 // nothing more and answers; then the asking copy takes the lock from it (a copy that does not answer within a
-// second, frozen in the background or just closed, is not waited for). A copy that gets the game, by taking it or
-// because the copy that played was closed or crashed and the browser let its lock go, starts its main scene afresh
-// from the saved record. Only a copy on screen waits for the lock: a hidden one would take the game from the next
-// copy the player opens.
+// second, frozen in the background or just closed, is not waited for: when it wakes, it has lost the lock and writes
+// nothing more). A copy that stops lets its lock go. A copy that gets the game, by taking it or because the copy that
+// played was closed or crashed and the browser let its lock go, starts its main scene afresh from the saved record.
+// Only a copy on screen waits for the lock: a hidden one would take the game from the next copy the player opens.
+// The lock decides who plays: a copy that holds it and sees another write the saved record (a copy that stopped
+// late, as it stopped) keeps the game and stores its own files again over those writes.
 //
 // Without Web Locks (a page not served securely, an older browser) the copy opened last plays: it tells the others to
 // stop, over the BroadcastChannel where there is one, and a copy whose game was closed stays behind its notice until
-// its button is pressed. In every browser a playing copy that sees another write the saved record (an older version
-// without all this, or a browser without BroadcastChannel) stops at once, so what it writes after can't undo that.
+// its button is pressed. There a playing copy that sees another write the saved record (a browser without
+// BroadcastChannel) stops at once, so what it writes after can't undo that.
 
 import type { GameHold } from './hold';
 import { RECORD_PREFIX } from './storage';
@@ -28,6 +30,10 @@ export interface CopyParts {
   hold: GameHold;
   /** This copy stops: what it has to write is written now, and nothing from then on. */
   stop(): void;
+  /** Another copy has taken the game already: nothing this copy has is written any more. */
+  lost(): void;
+  /** While this copy plays, another wrote the saved record's `file` (null: all of it): this copy's own goes back. */
+  overwritten(file: string | null): void;
   /** This copy plays and writes the saved record; `afresh`: after a stop, its main scene starts again from it. */
   play(afresh: boolean): void;
   locks: LockManager | undefined;
@@ -41,11 +47,16 @@ export class OneCopy {
   private requests = 0;
   private queued: AbortController | undefined;
   private answered: (() => void) | undefined;
+  /** Lets the lock this copy holds go. */
+  private release: (() => void) | undefined;
 
   constructor(private readonly parts: CopyParts) {
     parts.channel?.addEventListener('message', (event: MessageEvent) => this.heard(event.data));
     window.addEventListener('storage', (event) => {
-      if (this.state === 'playing' && (event.key === null || event.key.startsWith(RECORD_PREFIX))) this.stopPlaying();
+      if (this.state !== 'playing' || event.storageArea !== localStorage) return;
+      if (event.key !== null && !event.key.startsWith(RECORD_PREFIX)) return;
+      if (this.release) this.parts.overwritten(event.key === null ? null : event.key.slice(RECORD_PREFIX.length));
+      else this.stopPlaying('stop');
     });
     document.addEventListener('visibilitychange', () => this.waitWhileShown());
     if (parts.locks) {
@@ -57,7 +68,7 @@ export class OneCopy {
   }
 
   /** Where the browser has them, the platform's own ways; a missing one is left out. */
-  static inThisBrowser(parts: Pick<CopyParts, 'hold' | 'stop' | 'play'>): OneCopy {
+  static inThisBrowser(parts: Omit<CopyParts, 'locks' | 'channel'>): OneCopy {
     return new OneCopy({
       ...parts,
       locks: typeof navigator.locks === 'undefined' ? undefined : navigator.locks,
@@ -67,7 +78,7 @@ export class OneCopy {
 
   private heard(message: unknown): void {
     if (message === STOP && this.state === 'playing') {
-      this.stopPlaying();
+      this.stopPlaying('handOver');
       this.parts.channel?.postMessage(STOPPED);
     } else if (message === STOPPED) {
       this.answered?.();
@@ -97,16 +108,20 @@ export class OneCopy {
         // given up meanwhile: let it go at once
         if (request !== this.requests) return undefined;
         if (!lock) {
-          this.stopPlaying();
+          this.stopPlaying('stop');
           return undefined;
         }
         this.play();
-        // held until this page goes, or another copy takes it
-        return new Promise<void>(() => {});
+        // held until this copy stops, this page goes, or another copy takes it
+        return new Promise<void>((resolve) => {
+          this.release = resolve;
+        });
       })
       .catch(() => {
         // a wait given up, or the lock taken by a copy that asked for it
-        if (request === this.requests) this.stopPlaying();
+        if (request !== this.requests) return;
+        this.release = undefined;
+        this.stopPlaying('lost');
       });
   }
 
@@ -117,16 +132,25 @@ export class OneCopy {
     this.parts.hold.set('elsewhere', false);
   }
 
-  /** Holds still behind the notice, writing nothing; on screen, waits for the game to be free. */
-  private stopPlaying(): void {
-    if (this.state === 'playing') this.parts.stop();
+  /**
+   * Holds still behind the notice, writing nothing, and lets the lock go. `handOver`: another copy asked for the game
+   * and takes it now, so this one does not wait for it; `lost`: it has it already, and nothing more is written.
+   * Otherwise a copy on screen waits for the game to be free.
+   */
+  private stopPlaying(why: 'stop' | 'handOver' | 'lost'): void {
+    if (this.state === 'playing') {
+      if (why === 'lost') this.parts.lost();
+      else this.parts.stop();
+    }
+    this.release?.();
+    this.release = undefined;
     this.state = 'elsewhere';
     this.stoppedBefore = true;
     this.parts.hold.set('elsewhere', true, {
       text: 'Tossle is open in another window',
       button: { label: 'Play here', onPress: () => this.takeOver() },
     });
-    this.waitWhileShown();
+    if (why !== 'handOver') this.waitWhileShown();
   }
 
   private waitWhileShown(): void {

@@ -1,14 +1,16 @@
 // The saved record in the browser's localStorage: one key per file ("tossle/kayit"), holding the file's elements
-// as a small JSON object of element -> number. Every write goes straight through to storage, except for the files
-// that are written in every frame for long stretches (the high score during a rally that beats it): their writes
-// are gathered and reach storage within GATHER_MS of the first one, with anything else written in the meantime, and
-// at once when the page is hidden or left (`saveOnLeave`), since it may be killed then without another chance.
+// as a small JSON object of element -> number. A frame's writes reach storage together at the frame's end, except
+// for the files that are written in every frame for long stretches (the high score during a rally that beats it):
+// their writes are gathered and reach storage within GATHER_MS of the first one, with anything else written in the
+// meantime, and at once when the page is hidden or left (`saveOnLeave`), since it may be killed then without
+// another chance.
 //
-// Storage may be broken: a key whose text is not such an object, or an element that is not a finite number, reads
-// as absent (for that file or element only), and the next write of that file replaces it. Storage may also throw
-// (full, private mode, disabled, or localStorage itself unreachable): the game goes on with the copy in memory,
-// which every read sees, one warning is logged, and the files that could not be written are written again as soon
-// as a write gets through.
+// What reaches storage together is stored whole or not at all: a purchase's skin never without its gold. A write
+// that storage refuses (full, private mode, disabled) puts back what the group had written before it, so that a
+// later start reads the record as it was before the group. Storage may also be broken: a key whose text is not such
+// an object, or an element that is not a finite number, reads as absent (for that file or element only), and the
+// next write of that file replaces it. While storage refuses, the game goes on with the copy in memory, which every
+// read sees; one warning is logged, and the files not yet stored go again, all together, with the next group.
 
 import type { RecordStorage } from '../platform/services';
 
@@ -32,6 +34,8 @@ export class LocalRecordStorage implements RecordStorage {
   private readonly files = new Map<string, Elements | null>();
   /** Files whose last write or erase has not reached storage. */
   private readonly unsaved = new Set<string>();
+  /** A file that is not gathered waits for the frame's end. */
+  private due = false;
   private warned = false;
   /** Off while another copy of the game plays: then nothing reaches storage. */
   private writing = true;
@@ -69,6 +73,11 @@ export class LocalRecordStorage implements RecordStorage {
     this.changed(file);
   }
 
+  /** The frame's writes are done: they reach storage together, unless they are all gathered ones. */
+  endFrame(): void {
+    if (this.due) this.flush();
+  }
+
   /** Writes everything that has not reached storage yet. */
   flush(): void {
     if (this.flushTimer !== undefined) {
@@ -76,6 +85,12 @@ export class LocalRecordStorage implements RecordStorage {
       this.flushTimer = undefined;
     }
     this.store();
+  }
+
+  /** Another copy wrote `file` (null: every file): this copy's own goes back, for each file it has read or written. */
+  storeAgain(file: string | null): void {
+    for (const name of file === null ? this.files.keys() : [file]) if (this.files.has(name)) this.unsaved.add(name);
+    this.flush();
   }
 
   /** Another copy of the game plays now: nothing this one writes or erases reaches storage. */
@@ -108,23 +123,30 @@ export class LocalRecordStorage implements RecordStorage {
 
   private changed(file: string): void {
     this.unsaved.add(file);
-    if (!this.gathered.has(file)) this.flush();
+    if (!this.gathered.has(file)) this.due = true;
     else this.flushTimer ??= setTimeout(() => this.flush(), GATHER_MS);
   }
 
-  /** The one place that writes to storage: every file not yet saved. */
+  /** The one place that writes to storage: every file not yet saved, as one group. */
   private store(): void {
-    if (!this.writing) return;
+    this.due = false;
+    if (!this.writing || this.unsaved.size === 0) return;
+    /** Each key written so far, with its text from before. */
+    const before: [string, string | null][] = [];
+    let storage: Storage | undefined;
     try {
-      const storage = this.storage();
+      storage = this.storage();
       for (const name of this.unsaved) {
+        const key = this.prefix + name;
+        before.push([key, storage.getItem(key)]);
         const elements = this.files.get(name);
-        if (elements) storage.setItem(this.prefix + name, JSON.stringify(Object.fromEntries(elements)));
-        else storage.removeItem(this.prefix + name);
-        this.unsaved.delete(name);
+        if (elements) storage.setItem(key, JSON.stringify(Object.fromEntries(elements)));
+        else storage.removeItem(key);
       }
+      this.unsaved.clear();
     } catch (error) {
       this.failed(error);
+      if (storage) putBack(storage, before);
     }
   }
 
@@ -135,11 +157,24 @@ export class LocalRecordStorage implements RecordStorage {
   }
 }
 
-/** Gathered writes reach storage as soon as the page is hidden or left. */
-export function saveOnLeave(storage: LocalRecordStorage): void {
-  window.addEventListener('pagehide', () => storage.flush());
+/** Puts each key back as it was, last first; the texts fitted before the group, so they fit again. */
+function putBack(storage: Storage, before: readonly [string, string | null][]): void {
+  for (let i = before.length - 1; i >= 0; i--) {
+    const [key, text] = before[i]!;
+    try {
+      if (text === null) storage.removeItem(key);
+      else storage.setItem(key, text);
+    } catch {
+      // the one left written is stored again with the next group
+    }
+  }
+}
+
+/** `save` runs as soon as the page is hidden or left: it may be killed then without another chance. */
+export function saveOnLeave(save: () => void): void {
+  window.addEventListener('pagehide', save);
   document.addEventListener('visibilitychange', () => {
-    if (document.hidden) storage.flush();
+    if (document.hidden) save();
   });
 }
 

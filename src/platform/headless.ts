@@ -31,6 +31,9 @@ export class MemoryStorage implements RecordStorage {
     this.files.delete(file);
   }
 
+  /** Memory takes every write at once. */
+  endFrame(): void {}
+
   snapshot(): SavedRecord {
     const out: SavedRecord = {};
     for (const [file, elements] of this.files) out[file] = Object.fromEntries(elements);

@@ -9,6 +9,8 @@ export interface RecordStorage {
   write(file: string, element: string, value: number): void;
   /** Removes the file with all its elements; a missing file is fine. */
   erase(file: string): void;
+  /** The frame's writes and erasures are done: they belong together, and reach storage whole or not at all. */
+  endFrame(): void;
 }
 
 export interface Audio {

@@ -1,7 +1,8 @@
 // The frame cycle. Every frame, in this order:
 //   1. time: the elapsed time, capped at MAX_FRAME_TIME
 //   2. physics advances; every instance with a body takes its body's place and angle
-//   3. every trigger-once latch starts a new frame; the scene's rule list is evaluated once
+//   3. every trigger-once latch starts a new frame; the scene's rule list is evaluated once; the frame's writes to
+//      the saved record are done
 //   4. deleted instances leave the scene; animations advance; obstacles far outside the view are deleted
 //   5. the frame is drawn
 //   6. the pointer's released state is cleared
@@ -71,6 +72,7 @@ export class Game {
     }
 
     this.evaluator.run(scene, elapsed);
+    this.parts.services.storage.endFrame();
     scene.firstFrame = false;
 
     // bodies of created instances were made as they were created, and no rule moves an instance

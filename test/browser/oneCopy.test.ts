@@ -170,6 +170,38 @@ describe('two copies in one browser profile', () => {
     expect([...first.problems, ...second.problems]).toEqual([]);
   });
 
+  it('keeps the game in the copy that took it from one that answers late, in a rally beating the record', async () => {
+    const first = await openGame(run.context, url);
+    await playing(first);
+    const second = await openGame(run.context, url);
+    await heldBehindNotice(second);
+    await first.tapObject('play');
+    // the rally's high score waits to be written in gathered writes
+    await first.page.waitForFunction(() => (window.__tossle!.variable('score') as number) > 0);
+    // a main-thread task longer than the wait for an answer: the first copy wakes after the second has taken over,
+    // writes what it had, and stops
+    await first.page.evaluate(() => {
+      setTimeout(() => {
+        const end = performance.now() + 2500;
+        while (performance.now() < end);
+      });
+    });
+    await second.page.bringToFront();
+    await notice(second).tap();
+    await playing(second);
+    await heldBehindNotice(first);
+    await second.waitFrames(10);
+    expect(await notice(second).isVisible()).toBe(false);
+    // the record is the second copy's: what it read at its start, not the late copy's last writes
+    const record = await savedRecord(second);
+    for (const [file, element] of [
+      ['kayit', 'a'],
+      ['altin', 'b'],
+    ] as const)
+      expect(record[file]?.[element]).toBe(await second.hook('readRecord', file, element));
+    expect([...first.problems, ...second.problems]).toEqual([]);
+  });
+
   it.each([
     ['closed', (game: GamePage) => game.page.close()],
     [
