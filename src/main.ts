@@ -55,6 +55,7 @@ async function start(): Promise<void> {
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
     pauseAudio();
+    if (held) tapToContinue.afterwards();
   });
   document.addEventListener('visibilitychange', pauseAudio);
   holdWhileGraphicsLost(canvas, hold);
@@ -71,14 +72,19 @@ async function start(): Promise<void> {
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
   });
-  const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
-  holdWhileSideways(hold, () => tapToContinue.afterwards());
+  const tapToContinue = new TapToContinue(
+    hold,
+    () => rallyInPlay(game.scene),
+    (press) => domInput.gripWith(press),
+  );
+  holdWhileSideways(hold);
 
   // nothing is written until this copy knows that it is the one that plays
   storage.stopWriting();
 
   const updates = new Updates();
   game.onSceneStart = (scene) => {
+    tapToContinue.forget();
     if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
   };
 
