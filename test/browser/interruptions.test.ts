@@ -142,66 +142,67 @@ describe('back from the background', () => {
   it.each([
     { by: 'a touch', touch: true },
     { by: 'a click', touch: false },
-  ])('holds a rally behind "Tap to continue", silent, until $by, which grips the stick and presses nothing', async ({
-    touch,
-  }) => {
-    const game = await menu();
-    const cdp = await game.page.context().newCDPSession(game.page);
-    await game.tapObject('settings'); // the first touch lets the page play audio
-    await game.waitFrames(2);
-    await game.tapObject('no');
-    await game.page.waitForFunction(anySoundPlaying);
-    await dropBall(game);
-    await game.page.waitForFunction(anySoundPlaying);
-    const centre = async () => {
-      const stick = (await game.hook('instances', 'cubuk'))[0]!;
-      return { x: stick.x + stick.width / 2, y: stick.y + stick.height / 2 };
-    };
-    // by touch, a finger is on the stick when the page goes
-    if (touch) {
-      const { x, y } = await centre();
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await game.toWindow(x, y)] });
-      await game.waitFrames(3);
+  ])(
+    'holds a rally behind "Tap to continue", silent, until $by, which grips the stick and presses nothing',
+    async ({ touch }) => {
+      const game = await menu();
+      const cdp = await game.page.context().newCDPSession(game.page);
+      await game.tapObject('settings'); // the first touch lets the page play audio
+      await game.waitFrames(2);
+      await game.tapObject('no');
+      await game.page.waitForFunction(anySoundPlaying);
+      await dropBall(game);
+      await game.page.waitForFunction(anySoundPlaying);
+      const centre = async () => {
+        const stick = (await game.hook('instances', 'cubuk'))[0]!;
+        return { x: stick.x + stick.width / 2, y: stick.y + stick.height / 2 };
+      };
+      // by touch, a finger is on the stick when the page goes
+      if (touch) {
+        const { x, y } = await centre();
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await game.toWindow(x, y)] });
+        await game.waitFrames(3);
+        expect(await variable(game, 'MouseJointId')).toBeGreaterThan(0);
+      }
+
+      await background(game, cdp, 1);
+      const notice = game.page.getByText('Tap to continue');
+      expect(await notice.isVisible()).toBe(true);
+      const back = await rallyNow(game);
+      await game.page.waitForTimeout(500);
+      expect(await rallyNow(game)).toEqual(back);
+      expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
+      if (touch) {
+        await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-tap-to-continue.png') });
+        // the finger that was there lifts: the game had let it go
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+
+      // the press lands beside the stick: it lifts the notice and grips the stick where it is, which does not jump
+      const before = await centre();
+      const at = await game.toWindow(before.x + 150, before.y);
+      if (touch) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      } else {
+        await game.page.mouse.move(at.x, at.y);
+        await game.page.mouse.down();
+      }
+      await expect.poll(() => notice.isVisible()).toBe(false);
+      await game.waitFrames(10);
+      expect(await game.hook('pointer')).toMatchObject({ held: true });
       expect(await variable(game, 'MouseJointId')).toBeGreaterThan(0);
-    }
-
-    await background(game, cdp, 1);
-    const notice = game.page.getByText('Tap to continue');
-    expect(await notice.isVisible()).toBe(true);
-    const back = await rallyNow(game);
-    await game.page.waitForTimeout(500);
-    expect(await rallyNow(game)).toEqual(back);
-    expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
-    if (touch) {
-      await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-tap-to-continue.png') });
-      // the finger that was there lifts: the game had let it go
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
-
-    // the press lands beside the stick: it lifts the notice and grips the stick where it is, which does not jump
-    const before = await centre();
-    const at = await game.toWindow(before.x + 150, before.y);
-    if (touch) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    } else {
-      await game.page.mouse.move(at.x, at.y);
-      await game.page.mouse.down();
-    }
-    await expect.poll(() => notice.isVisible()).toBe(false);
-    await game.waitFrames(10);
-    expect(await game.hook('pointer')).toMatchObject({ held: true });
-    expect(await variable(game, 'MouseJointId')).toBeGreaterThan(0);
-    const after = await centre();
-    expect(Math.abs(after.x - before.x)).toBeLessThan(15);
-    if (touch) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    else await game.page.mouse.up();
-    await game.waitFrames(3);
-    expect(await game.hook('pointer')).toMatchObject({ held: false });
-    expect(await variable(game, 'MouseJointId')).toBe(0);
-    expect(await variable(game, 'score')).toBeGreaterThan(back.score);
-    await game.page.waitForFunction(anySoundPlaying);
-    expect(game.problems).toEqual([]);
-  });
+      const after = await centre();
+      expect(Math.abs(after.x - before.x)).toBeLessThan(15);
+      if (touch) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      else await game.page.mouse.up();
+      await game.waitFrames(3);
+      expect(await game.hook('pointer')).toMatchObject({ held: false });
+      expect(await variable(game, 'MouseJointId')).toBe(0);
+      expect(await variable(game, 'score')).toBeGreaterThan(back.score);
+      await game.page.waitForFunction(anySoundPlaying);
+      expect(game.problems).toEqual([]);
+    },
+  );
 
   it.each([
     ['the menu', []],
