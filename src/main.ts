@@ -93,13 +93,24 @@ async function start(): Promise<void> {
     installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
 
   const limiter = new FrameLimiter();
+  // a canvas sized anew or given its graphics back is blank: a held game draws its frozen scene on it again, to be
+  // seen behind the notice
+  let drawnFor: unknown = view.fit;
+  canvas.addEventListener('webglcontextrestored', () => {
+    drawnFor = undefined;
+  });
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
     const elapsed = limiter.tick(now);
-    if (elapsed === undefined || hold.held) return;
-    game.step(elapsed);
-    frames++;
+    if (elapsed === undefined) return;
+    if (!hold.held) {
+      game.step(elapsed);
+      frames++;
+    } else if (drawnFor !== view.fit) {
+      sceneRenderer.draw(game.scene);
+    }
+    drawnFor = view.fit;
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in

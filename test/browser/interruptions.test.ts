@@ -330,6 +330,13 @@ describe("the phone's screen", () => {
     await tapToContinue.waitFor();
     expect(await notice.isVisible()).toBe(false);
     expect(await rallyNow(game)).toEqual(turned);
+    // the canvas sized anew shows the frozen rally again, dimmed behind the notice: the stick is there in its blue
+    const shot = await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-upright-again.png') });
+    const [stick] = await game.hook('instances', 'cubuk');
+    const at = await game.toWindow(stick!.x + stick!.width / 2, stick!.y + stick!.height / 2);
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const [red, , blue] = data.subarray((Math.round(at.y) * info.width + Math.round(at.x)) * info.channels);
+    expect(blue! - red!).toBeGreaterThan(20);
     await game.page.touchscreen.tap(195, 600);
     await game.waitFrames(2);
     expect(await tapToContinue.isVisible()).toBe(false);
