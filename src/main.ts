@@ -24,6 +24,7 @@ import { Screen, windowFit } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
 import { holdWhileSideways } from './browser/sideways';
 import { LocalRecordStorage, saveOnLeave } from './browser/storage';
+import type { ViewFit } from './browser/view';
 import { browserWindow } from './browser/window';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { rallyInPlay } from './gameplay/rally';
@@ -55,6 +56,7 @@ async function start(): Promise<void> {
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
     pauseAudio();
+    // whatever holds a rally, the rally waits for the player after it
     if (held) tapToContinue.afterwards();
   });
   document.addEventListener('visibilitychange', pauseAudio);
@@ -95,7 +97,7 @@ async function start(): Promise<void> {
   const limiter = new FrameLimiter();
   // a canvas sized anew or given its graphics back is blank: a held game draws its frozen scene on it again, to be
   // seen behind the notice
-  let drawnFor: unknown = view.fit;
+  let drawnFor: ViewFit | undefined = view.fit;
   canvas.addEventListener('webglcontextrestored', () => {
     drawnFor = undefined;
   });

@@ -2,8 +2,8 @@
 // copy, the graphics lost), the player needs a moment to find the stick again: once it has passed, the game stays
 // held behind "Tap to continue", over the frozen rally, until a press. That press lifts the notice and is the game's
 // from then on: it grips the stick as any press in a rally does, so the ball is in the player's hands from the first
-// frame, and its lift presses no button. The menu and the shop wait as they are and need no notice; a fresh scene
-// has no rally to wait for.
+// frame after (the second, where the hold let a finger go: the first ends that finger's grip), and its lift presses
+// no button. The menu and the shop wait as they are and need no notice; a fresh scene has no rally to wait for.
 
 import type { GameHold } from './hold';
 
