@@ -44,6 +44,8 @@ export interface HeadlessGame {
   pointerMove(x: number, y: number): void;
   /** Down then up before a step: released, never held. */
   pointerUp(): void;
+  /** Let go without a lift (a cancelled touch, the window's focus lost, the game held); seen by the next step. */
+  pointerLetGo(): void;
   keyDown(key: string): void;
   keyUp(key: string): void;
   /** "New scene" or "Scene". */
@@ -99,6 +101,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     pointerDown: (x, y) => input.press(x, y),
     pointerMove: (x, y) => input.move(x, y),
     pointerUp: () => input.release(),
+    pointerLetGo: () => input.letGo(),
     keyDown: (key) => {
       if (developerKeys) input.keyDown(key);
     },

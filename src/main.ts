@@ -27,6 +27,7 @@ import { Screen, windowFit } from './browser/screen';
 import { Updates } from './browser/serviceWorker';
 import { holdWhileSideways } from './browser/sideways';
 import { LocalRecordStorage, saveOnLeave } from './browser/storage';
+import type { ViewFit } from './browser/view';
 import { browserWindow } from './browser/window';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
@@ -59,6 +60,8 @@ async function start(): Promise<void> {
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
     pauseAudio();
+    // whatever holds a rally, the rally waits for the player after it
+    if (held) tapToContinue.afterwards();
   });
   document.addEventListener('visibilitychange', pauseAudio);
   holdWhileGraphicsLost(canvas, hold);
@@ -84,14 +87,19 @@ async function start(): Promise<void> {
     storage.flush();
   };
   saveOnLeave(saveAll);
-  const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
-  holdWhileSideways(hold, () => tapToContinue.afterwards());
+  const tapToContinue = new TapToContinue(
+    hold,
+    () => rallyInPlay(game.scene),
+    (press) => domInput.gripWith(press),
+  );
+  holdWhileSideways(hold);
 
   // nothing is written until this copy knows that it is the one that plays
   storage.stopWriting();
 
   const updates = new Updates();
   game.onSceneStart = (scene) => {
+    tapToContinue.forget();
     if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
   };
 
@@ -100,14 +108,25 @@ async function start(): Promise<void> {
     installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
 
   const limiter = new FrameLimiter();
+  // a canvas sized anew or given its graphics back is blank: a held game draws its frozen scene on it again, to be
+  // seen behind the notice
+  let drawnFor: ViewFit | undefined = view.fit;
+  canvas.addEventListener('webglcontextrestored', () => {
+    drawnFor = undefined;
+  });
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
     const elapsed = limiter.tick(now);
-    if (elapsed === undefined || hold.held) return;
-    game.step(elapsed);
-    installation.setMenu(menuInUse(game.scene));
-    frames++;
+    if (elapsed === undefined) return;
+    if (!hold.held) {
+      game.step(elapsed);
+      installation.setMenu(menuInUse(game.scene));
+      frames++;
+    } else if (drawnFor !== view.fit) {
+      sceneRenderer.draw(game.scene);
+    }
+    drawnFor = view.fit;
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in

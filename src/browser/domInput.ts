@@ -38,7 +38,7 @@ export class DomInput {
     preventBrowserGestures(canvas);
   }
 
-  /** While an ad is up the game takes no input; what was held is let go without a release. */
+  /** While the game is held it takes no input; what was held is let go. */
   setBlocked(blocked: boolean): void {
     this.blocked = blocked;
     if (!blocked) return;
@@ -46,12 +46,23 @@ export class DomInput {
     this.input.letGo();
   }
 
+  /**
+   * A press that landed on a notice over the game and lifted it: from now on it is the game's, a press that grips the
+   * stick and drags it as any other does, but whose lift presses nothing.
+   */
+  gripWith(e: PointerEvent): void {
+    if (this.blocked) return;
+    // its moves and its lift come to the canvas from here on
+    this.canvas.setPointerCapture(e.pointerId);
+    this.pointer(e, true);
+  }
+
   private setFocused(focused: boolean): void {
     if (!focused) this.fingers.forget();
     this.input.setFocused(focused);
   }
 
-  private pointer(e: PointerEvent): void {
+  private pointer(e: PointerEvent, gripOnly = false): void {
     if (this.blocked) return;
     // a press is proof of focus, even where the focus event came late
     if (e.type === 'pointerdown' && !document.hasFocus()) this.setFocused(true);
@@ -62,11 +73,11 @@ export class DomInput {
       else if (e.button !== 0) return;
       else if (e.type === 'pointerdown') {
         this.canvas.setPointerCapture(e.pointerId);
-        this.fingers.mouseDown(x, y);
+        this.fingers.mouseDown(x, y, gripOnly);
       } else this.fingers.mouseUp(x, y);
       return;
     }
-    if (e.type === 'pointerdown') this.fingers.fingerDown(e.pointerId, x, y);
+    if (e.type === 'pointerdown') this.fingers.fingerDown(e.pointerId, x, y, gripOnly);
     else if (e.type === 'pointermove') this.fingers.fingerMove(e.pointerId, x, y);
     else if (e.type === 'pointercancel') this.fingers.fingerCancel(e.pointerId);
     else this.fingers.fingerUp(e.pointerId, x, y);

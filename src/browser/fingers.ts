@@ -6,9 +6,12 @@
 // followed finger lifts while others stay, the pointer passes to the earliest of them and stays held; only when the
 // last finger lifts is the pointer released, and it stays where that finger left the screen. A cancelled touch (the
 // browser or the system took it over) is no lift: the pointer passes on in the same way, but when the last finger
-// goes so, the pointer is let go without a release, and nothing under it acts.
+// goes so, the pointer is let go, and nothing under it acts. A press that only grips (the one that lifted a notice off
+// the game) lets go in the same way when it lifts as the last one.
 
 import type { InputState } from '../shell/input';
+
+const MOUSE = -1;
 
 interface Finger {
   id: number;
@@ -19,6 +22,8 @@ interface Finger {
 export class Fingers {
   /** Fingers on the screen, earliest first; the first is the one the pointer follows. */
   private readonly down: Finger[] = [];
+  /** The finger, or the mouse (MOUSE), whose press only grips. */
+  private gripOnly: number | undefined;
 
   constructor(private readonly input: InputState) {}
 
@@ -26,11 +31,17 @@ export class Fingers {
     this.input.move(x, y);
   }
 
-  mouseDown(x: number, y: number): void {
+  mouseDown(x: number, y: number, gripOnly = false): void {
+    this.gripOnly = gripOnly ? MOUSE : undefined;
     this.input.press(x, y);
   }
 
   mouseUp(x: number, y: number): void {
+    if (this.gripOnly === MOUSE) {
+      this.gripOnly = undefined;
+      this.input.letGo();
+      return;
+    }
     this.input.move(x, y);
     this.input.release();
   }
@@ -39,8 +50,9 @@ export class Fingers {
     this.input.letGo();
   }
 
-  fingerDown(id: number, x: number, y: number): void {
+  fingerDown(id: number, x: number, y: number, gripOnly = false): void {
     if (this.down.some((f) => f.id === id)) return;
+    if (gripOnly) this.gripOnly = id;
     this.down.push({ id, x, y });
     if (this.down.length === 1) this.input.press(x, y);
     this.updateOthers();
@@ -56,10 +68,14 @@ export class Fingers {
   }
 
   fingerUp(id: number, x: number, y: number): void {
-    if (!this.lift(id)) return;
-    if (this.down.length > 0) return;
-    this.input.move(x, y);
-    this.input.release();
+    const gripOnly = id === this.gripOnly;
+    if (!this.lift(id) || this.down.length > 0) return;
+    if (gripOnly) {
+      this.input.letGo();
+    } else {
+      this.input.move(x, y);
+      this.input.release();
+    }
   }
 
   fingerCancel(id: number): void {
@@ -69,6 +85,7 @@ export class Fingers {
   /** Forgets every finger without telling the game (the window lost focus, an ad came up). */
   forget(): void {
     this.down.length = 0;
+    this.gripOnly = undefined;
     this.updateOthers();
   }
 
@@ -77,6 +94,7 @@ export class Fingers {
     const index = this.down.findIndex((f) => f.id === id);
     if (index < 0) return false;
     this.down.splice(index, 1);
+    if (id === this.gripOnly) this.gripOnly = undefined;
     const followed = this.down[0];
     if (followed && index === 0) this.input.move(followed.x, followed.y);
     this.updateOthers();
@@ -84,8 +102,6 @@ export class Fingers {
   }
 
   private updateOthers(): void {
-    const others = this.input.otherFingers;
-    others.length = 0;
-    for (let i = 1; i < this.down.length; i++) others.push({ x: this.down[i]!.x, y: this.down[i]!.y });
+    this.input.setOtherFingers(this.down.slice(1));
   }
 }

@@ -9,8 +9,8 @@ export type HoldReason = 'graphics' | 'ad' | 'resume' | 'sideways' | 'elsewhere'
 /** What the player sees while a reason holds the game. */
 export interface HoldNotice {
   text: string;
-  /** The notice takes a tap anywhere on it (called as the finger or button lifts); the tap reaches nothing else. */
-  onTap?: () => void;
+  /** The notice takes a press anywhere on it, called as the finger or button lands; the press is its to pass on. */
+  onPress?: (event: PointerEvent) => void;
   /** A button under the text; a notice with a button should take no tap. */
   button?: { label: string; onPress: () => void };
 }
@@ -23,7 +23,7 @@ const IMPORTANCE: readonly HoldReason[] = ['elsewhere', 'graphics', 'sideways', 
  *
  *   const hold = new GameHold((held) => ...);
  *   hold.set('graphics', true, { text: 'Restoring graphics…' });   // held, notice shown
- *   hold.set('resume', true, { text: 'Tap to continue', onTap: () => hold.set('resume', false) });
+ *   hold.set('resume', true, { text: 'Tap to continue', onPress: () => hold.set('resume', false) });
  *   hold.set('graphics', false);                                  // still held, now for 'resume'
  *
  * `onChange` is called only when `held` changes. A reason set again replaces its notice; a reason without a notice
@@ -45,7 +45,7 @@ export class GameHold {
     this.element.setAttribute('role', 'status');
     this.button.type = 'button';
     this.element.append(this.text, this.button);
-    this.element.addEventListener('pointerup', () => this.shown?.onTap?.());
+    this.element.addEventListener('pointerdown', (e) => this.shown?.onPress?.(e));
     this.button.addEventListener('click', () => this.shown?.button?.onPress());
     parent.append(this.element);
   }

@@ -29,6 +29,10 @@ export class ProgressWatch implements RecordStorage {
   erase(file: string): void {
     this.storage.erase(file);
   }
+
+  endFrame(): void {
+    this.storage.endFrame();
+  }
 }
 
 /**

@@ -6,14 +6,10 @@ import type { GameHold } from './hold';
 
 const SIDEWAYS = '(pointer: coarse) and (orientation: landscape)';
 
-/** `onTurned` is told each time the phone is turned sideways. */
-export function holdWhileSideways(hold: GameHold, onTurned: () => void): void {
+export function holdWhileSideways(hold: GameHold): void {
   const query = window.matchMedia(SIDEWAYS);
   const notice = { text: 'Turn your phone upright' };
-  const update = (): void => {
-    if (query.matches) onTurned();
-    hold.set('sideways', query.matches, notice);
-  };
+  const update = (): void => hold.set('sideways', query.matches, notice);
   query.addEventListener('change', update);
   update();
 }

@@ -43,7 +43,7 @@ async function dropBall(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => (window.__tossle!.variable('score') as number) >= 5);
 }
 
-/** What a frozen rally is: the frame count, the game time, the score, the ball's place and the gold. */
+/** What a frozen rally is: the frame count, the game time, the score, the ball's place, the gold and the grip. */
 function rallyNow(game: GamePage, afterFrame?: number) {
   return game.page.evaluate(async (after) => {
     const hook = window.__tossle!;
@@ -55,6 +55,7 @@ function rallyNow(game: GamePage, afterFrame?: number) {
       score: hook.variable('score') as number,
       gold: hook.variable('gold') as number,
       ball: { x: ball.x, y: ball.y, angle: ball.angle },
+      joint: hook.variable('MouseJointId') as number,
     };
   }, afterFrame);
 }
@@ -87,7 +88,7 @@ const anySoundPlaying = (): boolean =>
   false;
 
 describe('a full-screen ad during a rally', () => {
-  it('holds the rally still behind the rewarded video opened from the top-right corner, and goes on with 100 gold', async () => {
+  it('holds the rally still behind the rewarded video opened from the top-right corner, then until a press that grips the stick', async () => {
     const game = await menu();
     await dropBall(game);
     // the hidden coin-video button's square still counts during a rally
@@ -101,16 +102,37 @@ describe('a full-screen ad during a rally', () => {
     expect(await rallyNow(game)).toEqual(opened);
     expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
 
-    // the first frame after the video: an ordinary one (about 1/60 s here), not the time the video took, which the
-    // cycle would count as its longest frame (0.05 s); the reward is seen in it
-    const firstAfter = rallyNow(game, opened.frames);
+    // closed, the video leaves the rally waiting for the player, in sight behind the notice
     await game.page.touchscreen.tap(195, 600);
+    await ad.waitFor({ state: 'hidden' });
+    const notice = game.page.getByText('Tap to continue');
+    await notice.waitFor();
+    await game.page.waitForTimeout(300);
+    expect(await rallyNow(game)).toEqual(opened);
+    await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-rally-after-video.png') });
+
+    // the press on the notice, on the coin square again, grips the stick in the first frame after; that frame is an
+    // ordinary one (about 1/60 s here), not the time the video took, which the cycle would count as its longest
+    // frame (0.05 s); the reward is seen in it
+    const cdp = await game.page.context().newCDPSession(game.page);
+    const [coin] = await game.hook('instances', 'earncoin');
+    const at = await game.toWindow(coin!.x + coin!.width / 2, coin!.y + coin!.height / 2);
+    const firstAfter = rallyNow(game, opened.frames);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     const after = await firstAfter;
     expect(after.frames).toBe(opened.frames + 1);
     expect(after.clock - opened.clock).toBeLessThan(0.04);
     expect(after.gold).toBe(opened.gold + 100);
+    expect(after.joint).toBeGreaterThan(0);
     expect(after.score - opened.score).toBeLessThan(1);
     expect(Math.hypot(after.ball.x - opened.ball.x, after.ball.y - opened.ball.y)).toBeLessThan(30);
+    expect(await notice.isVisible()).toBe(false);
+
+    // its lift lets the stick go and presses nothing: no second video
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await game.waitFrames(3);
+    expect(await variable(game, 'MouseJointId')).toBe(0);
+    expect(await ad.isVisible()).toBe(false);
     expect(await shown(game, 'gover')).toBe(false);
     expect(game.problems).toEqual([]);
   });
@@ -120,38 +142,67 @@ describe('back from the background', () => {
   it.each([
     { by: 'a touch', touch: true },
     { by: 'a click', touch: false },
-  ])('holds a rally behind "Tap to continue", silent, until $by that the game never sees', async ({ touch }) => {
-    const game = await menu();
-    const cdp = await game.page.context().newCDPSession(game.page);
-    await game.tapObject('settings'); // the first touch lets the page play audio
-    await game.waitFrames(2);
-    await game.tapObject('no');
-    await game.page.waitForFunction(anySoundPlaying);
-    await dropBall(game);
-    await game.page.waitForFunction(anySoundPlaying);
+  ])(
+    'holds a rally behind "Tap to continue", silent, until $by, which grips the stick and presses nothing',
+    async ({ touch }) => {
+      const game = await menu();
+      const cdp = await game.page.context().newCDPSession(game.page);
+      await game.tapObject('settings'); // the first touch lets the page play audio
+      await game.waitFrames(2);
+      await game.tapObject('no');
+      await game.page.waitForFunction(anySoundPlaying);
+      await dropBall(game);
+      await game.page.waitForFunction(anySoundPlaying);
+      const centre = async () => {
+        const stick = (await game.hook('instances', 'cubuk'))[0]!;
+        return { x: stick.x + stick.width / 2, y: stick.y + stick.height / 2 };
+      };
+      // by touch, a finger is on the stick when the page goes
+      if (touch) {
+        const { x, y } = await centre();
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await game.toWindow(x, y)] });
+        await game.waitFrames(3);
+        expect(await variable(game, 'MouseJointId')).toBeGreaterThan(0);
+      }
 
-    await background(game, cdp, 1);
-    const notice = game.page.getByText('Tap to continue');
-    expect(await notice.isVisible()).toBe(true);
-    const back = await rallyNow(game);
-    await game.page.waitForTimeout(500);
-    expect(await rallyNow(game)).toEqual(back);
-    expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
-    if (touch) await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-tap-to-continue.png') });
+      await background(game, cdp, 1);
+      const notice = game.page.getByText('Tap to continue');
+      expect(await notice.isVisible()).toBe(true);
+      const back = await rallyNow(game);
+      await game.page.waitForTimeout(500);
+      expect(await rallyNow(game)).toEqual(back);
+      expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
+      if (touch) {
+        await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-tap-to-continue.png') });
+        // the finger that was there lifts: the game had let it go
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
 
-    // the tap lands where the stick is: it removes the notice and is no press in the game
-    const stick = (await game.hook('instances', 'cubuk'))[0]!;
-    const pointer = await game.hook('pointer');
-    const at = await game.toWindow(stick.x + stick.width / 2, stick.y + stick.height / 2);
-    if (touch) await game.page.touchscreen.tap(at.x, at.y);
-    else await game.page.mouse.click(at.x, at.y);
-    await expect.poll(() => notice.isVisible()).toBe(false);
-    await game.waitFrames(3);
-    expect(await game.hook('pointer')).toEqual(pointer);
-    expect(await variable(game, 'score')).toBeGreaterThan(back.score);
-    await game.page.waitForFunction(anySoundPlaying);
-    expect(game.problems).toEqual([]);
-  });
+      // the press lands beside the stick: it lifts the notice and grips the stick where it is, which does not jump
+      const before = await centre();
+      const at = await game.toWindow(before.x + 150, before.y);
+      if (touch) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      } else {
+        await game.page.mouse.move(at.x, at.y);
+        await game.page.mouse.down();
+      }
+      await expect.poll(() => notice.isVisible()).toBe(false);
+      await game.waitFrames(10);
+      expect(await game.hook('pointer')).toMatchObject({ held: true });
+      expect(await variable(game, 'MouseJointId')).toBeGreaterThan(0);
+      const after = await centre();
+      expect(Math.abs(after.x - before.x)).toBeLessThan(15);
+      if (touch) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      else await game.page.mouse.up();
+      await game.waitFrames(3);
+      expect(await game.hook('pointer')).toMatchObject({ held: false });
+      expect(await variable(game, 'MouseJointId')).toBe(0);
+      expect(await variable(game, 'score')).toBeGreaterThan(back.score);
+      await game.page.waitForFunction(anySoundPlaying);
+      expect(game.problems).toEqual([]);
+    },
+  );
 
   it.each([
     ['the menu', []],
@@ -310,6 +361,13 @@ describe("the phone's screen", () => {
     await tapToContinue.waitFor();
     expect(await notice.isVisible()).toBe(false);
     expect(await rallyNow(game)).toEqual(turned);
+    // the canvas sized anew shows the frozen rally again, dimmed behind the notice: the stick is there in its blue
+    const shot = await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-upright-again.png') });
+    const [stick] = await game.hook('instances', 'cubuk');
+    const at = await game.toWindow(stick!.x + stick!.width / 2, stick!.y + stick!.height / 2);
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    const [red, , blue] = data.subarray((Math.round(at.y) * info.width + Math.round(at.x)) * info.channels);
+    expect(blue! - red!).toBeGreaterThan(20);
     await game.page.touchscreen.tap(195, 600);
     await game.waitFrames(2);
     expect(await tapToContinue.isVisible()).toBe(false);

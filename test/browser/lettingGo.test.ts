@@ -5,7 +5,8 @@ import { chromiumForFile } from './chromiumRun';
 import { type GamePage, openGame } from './page';
 
 // A finger that the player never lifted: the browser or the system takes the touch away (a cancelled touch), or
-// the window loses the focus under it (a call coming in). Nothing under the finger may act.
+// the window loses the focus under it (a call coming in). Nothing under the finger may act, a button drawn pressed
+// looks normal again, and the stick is let go as on a lift.
 
 const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
@@ -52,6 +53,7 @@ describe('a finger the player never lifted, in Chromium', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
     await game.waitFrames(5);
     expect(await game.hook('pointer')).toMatchObject({ held: false });
+    expect((await game.hook('instances', 'buybutton'))[0]!.animation).toBe(0);
     expect([await game.hook('variable', 'ball1sor'), await game.hook('variable', 'gold')]).toEqual([0, 600]);
     expect(await game.hook('readRecord', 'ball1store', 'z')).toBeUndefined();
     expect(await game.hook('readRecord', 'altin', 'b')).toBe(600);
@@ -68,6 +70,7 @@ describe('a finger the player never lifted, in Chromium', () => {
     await game.page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await game.waitFrames(5);
     expect(await game.hook('pointer')).toMatchObject({ held: false });
+    expect((await game.hook('instances', 'play'))[0]!.animation).toBe(0);
     // the finger lifts while the window has no focus, and after the focus is back
     await lift(cdp);
     await game.waitFrames(3);
@@ -78,6 +81,33 @@ describe('a finger the player never lifted, in Chromium', () => {
 
     await tapAndWait(game, 'play');
     expect(await game.hook('variable', 'oyunsor')).toBe(1);
+    expect(game.problems).toEqual([]);
+  });
+
+  it('lets the stick go when the touch gripping it in a rally is cancelled: the next press grips it afresh', async () => {
+    const game = await menuWithGold(0);
+    await tapAndWait(game, 'play');
+    const centre = async () => {
+      const [stick] = await game.hook('instances', 'cubuk');
+      return { x: stick!.x + stick!.width / 2, y: stick!.y + stick!.height / 2 };
+    };
+    const cdp = await run.context.newCDPSession(game.page);
+    const touch = async (type: 'touchStart' | 'touchCancel', at?: { x: number; y: number }) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [await game.toWindow(at.x, at.y)] : [] });
+      await game.waitFrames(3);
+    };
+    await touch('touchStart', await centre());
+    expect(await game.hook('variable', 'MouseJointId')).toBeGreaterThan(0);
+    await touch('touchCancel');
+    expect(await game.hook('variable', 'MouseJointId')).toBe(0);
+
+    // a finger lands beside the stick: the stick keeps that distance from it, it does not jump under it
+    const before = await centre();
+    await touch('touchStart', { x: before.x + 150, y: before.y });
+    await game.waitFrames(5);
+    expect(await game.hook('variable', 'MouseJointId')).toBeGreaterThan(0);
+    expect(Math.abs((await centre()).x - before.x)).toBeLessThan(15);
+    await lift(cdp);
     expect(game.problems).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { type Phone, phoneContext, TALL_PHONE } from './chromium';
 import { chromiumForFile } from './chromiumRun';
-import { type GamePage, openGame } from './page';
+import { type GamePage, openGame, setHidden } from './page';
 import { PageField } from './pageField';
 import { loseRally } from './rally';
 
@@ -227,6 +227,28 @@ describe('two copies in one browser profile', () => {
     await actions['rewarded video'](second, expected);
     expectRecord(await savedRecord(second), expected);
     expect(second.problems).toEqual([]);
+  });
+});
+
+describe('a copy hidden in a rally', () => {
+  it('given the game back after another played, starts its menu afresh and plays it at once', async () => {
+    const first = await openGame(run.context, url);
+    await playing(first);
+    await first.tapObject('play');
+    await first.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+    await setHidden(first.page, true);
+    const second = await openGame(run.context, url);
+    await playHere(second, first);
+    await second.page.close();
+    // shown again, it gets the game: its scene starts afresh, and no notice is left of the rally
+    await setHidden(first.page, false);
+    await notice(first).waitFor({ state: 'hidden' });
+    expect(await first.page.getByText('Tap to continue').isVisible()).toBe(false);
+    await playing(first);
+    expect(await variable(first, 'oyunsor')).toBe(0);
+    await tap(first, 'settings');
+    expect(await variable(first, 'setsor')).toBe(1);
+    expect([...first.problems, ...second.problems]).toEqual([]);
   });
 });
 

@@ -79,3 +79,15 @@ export async function openGame(context: BrowserContext, url: string): Promise<Ga
   };
   return game;
 }
+
+/**
+ * Hides the page as the game sees it, or shows it again: `document.hidden` and `visibilityState` answer so and
+ * `visibilitychange` fires (headless Chromium keeps every page visible).
+ */
+export function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
-import { centreOf, onMenu, pressOn, steps, tapAt } from '../helpers';
+import { animation, centreOf, onMenu, pressOn, steps, tap, tapAt } from '../helpers';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,5 +55,71 @@ describe('stick control', () => {
     game.pointerUp();
     game.step();
     expect([game.variable('MouseJointId'), game.joints()]).toEqual([0, 0]);
+  });
+});
+
+// A finger the player never lifted: the touch was cancelled, the window lost the focus, the game was held.
+describe('a let-go without a lift', () => {
+  const videos = (game: HeadlessGame) => game.ads().filter((c) => c.op === 'showRewarded').length;
+
+  /** A rally whose stick is gripped 300 px to its right; stops on the frame after the press. */
+  function grippedInRally(): HeadlessGame {
+    const game = onMenu();
+    tap(game, 'play');
+    const stick = centreOf(game, 'cubuk');
+    game.pointerDown(stick.x + 300, stick.y);
+    game.step();
+    expect(game.joints()).toBe(1);
+    return game;
+  }
+
+  it('ends the grip as a lift does: the next press grips afresh, and the stick stays where it was', () => {
+    const game = grippedInRally();
+    game.pointerLetGo();
+    game.step();
+    expect([game.variable('MouseJointId'), game.joints()]).toEqual([0, 0]);
+    // a press far to the stick's left keeps that offset: the stick does not jump toward it
+    const before = centreOf(game, 'cubuk');
+    game.pointerDown(before.x - 400, before.y - 200);
+    steps(game, 10);
+    const after = centreOf(game, 'cubuk');
+    expect(game.joints()).toBe(1);
+    expect(Math.abs(after.x - before.x)).toBeLessThan(5);
+  });
+
+  it('lets a press that comes before the next frame grip, and reach no button, as the hidden coin square', () => {
+    const game = grippedInRally();
+    game.pointerLetGo();
+    // the press that lifts "Tap to continue", on the square of the coin-video button that a rally keeps live
+    const coin = centreOf(game, 'earncoin');
+    game.pointerDown(coin.x, coin.y);
+    game.step();
+    expect(game.joints()).toBe(0);
+    game.step();
+    expect([game.joints(), game.variable('MouseJointId')]).toEqual([1, 2]);
+    // that press lifts as a let-go too
+    game.pointerLetGo();
+    steps(game, 2);
+    expect([game.joints(), videos(game)]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['held on play', (game: HeadlessGame) => pressOn(game, 'play')],
+    [
+      'tapped on play, before any frame saw the tap',
+      (game: HeadlessGame) => {
+        const { x, y } = centreOf(game, 'play');
+        game.pointerDown(x, y);
+        game.pointerUp();
+      },
+    ],
+  ])('presses no button, and a button drawn pressed looks normal again: %s', (_name, press) => {
+    const game = onMenu();
+    press(game);
+    game.pointerLetGo();
+    steps(game, 2);
+    expect([animation(game, 'play'), game.variable('oyunsor'), game.joints()]).toEqual([0, 0, 0]);
+    tap(game, 'play');
+    expect(game.variable('oyunsor')).toBe(1);
   });
 });

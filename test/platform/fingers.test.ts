@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Fingers } from '../../src/browser/fingers';
-import { InputState } from '../../src/shell/input';
+import { AWAY, InputState } from '../../src/shell/input';
 
 function setup() {
   const input = new InputState();
@@ -14,6 +14,9 @@ function setup() {
   });
   return { input, fingers, state };
 }
+
+/** A let-go leaves the pointer off the view, released there over no object. */
+const LET_GO = { x: AWAY, y: AWAY, held: false, released: true, others: [] };
 
 describe('fingers onto the one pointer', () => {
   it('follows the first finger; further fingers only count as other fingers', () => {
@@ -60,16 +63,12 @@ describe('fingers onto the one pointer', () => {
     expect(state()).toMatchObject({ x: 320, y: 420, held: false, released: true });
   });
 
-  // a cancelled touch is one the browser or the system took over: the player lifted nothing
+  // a cancelled touch is one the browser or the system took over: the player lifted nothing, so the pointer leaves
+  // the view and is released there, over no object
   const AT: Record<number, [number, number]> = { 1: [100, 200], 2: [500, 600] };
   it.each([
-    ['the only finger', [1], [1], { x: 100, y: 200, held: false, released: false, others: [] }],
-    [
-      'every finger, as when the browser takes a gesture over',
-      [1, 2],
-      [1, 2],
-      { x: 500, y: 600, held: false, released: false, others: [] },
-    ],
+    ['the only finger', [1], [1], LET_GO],
+    ['every finger, as when the browser takes a gesture over', [1, 2], [1, 2], LET_GO],
     [
       'the followed finger: the pointer passes on',
       [1, 2],
@@ -77,47 +76,103 @@ describe('fingers onto the one pointer', () => {
       { x: 500, y: 600, held: true, released: false, others: [] },
     ],
     ['another finger', [1, 2], [2], { x: 100, y: 200, held: true, released: false, others: [] }],
-  ])('lets go without a release when it cancels %s', (_name, down, cancelled, expected) => {
-    const { fingers, state } = setup();
+  ])('lets go when it cancels %s', (_name, down, cancelled, expected) => {
+    const { input, fingers, state } = setup();
     for (const id of down) fingers.fingerDown(id, ...AT[id]!);
     for (const id of cancelled) fingers.fingerCancel(id);
     expect(state()).toEqual(expected);
+    input.endFrame();
     // the fingers that stay lift as usual; the cancelled ones are gone
     for (const id of down) fingers.fingerUp(id, 10, 20);
     expect(state()).toMatchObject({ held: false, released: down.length > cancelled.length });
   });
 
-  it('lets the mouse go without a release when its press is cancelled', () => {
+  it('lets the mouse go when its press is cancelled', () => {
     const { fingers, state } = setup();
     fingers.mouseDown(310, 410);
     fingers.mouseCancel();
-    expect(state()).toMatchObject({ x: 310, y: 410, held: false, released: false });
+    expect(state()).toEqual(LET_GO);
+  });
+
+  // the press that lifted a notice off the game grips the stick, and its lift presses nothing
+  it.each([
+    ['alone', [1], LET_GO],
+    ['after a finger that landed with it lifts', [2, 1], LET_GO],
+    [
+      'before a finger that landed with it: that one lifts as usual',
+      [1, 2],
+      { x: 520, y: 640, held: false, released: true, others: [] },
+    ],
+  ])('lets go when a press that only grips lifts %s', (_name, lifts, expected) => {
+    const { fingers, state } = setup();
+    fingers.fingerDown(1, 100, 200, true);
+    if (lifts.includes(2)) fingers.fingerDown(2, 500, 600);
+    expect(state()).toMatchObject({ x: 100, y: 200, held: true });
+    for (const id of lifts) fingers.fingerUp(id, id === 1 ? 10 : 520, id === 1 ? 20 : 640);
+    expect(state()).toEqual(expected);
+  });
+
+  it('lets go when the mouse lifts a press that only grips; its next press is an ordinary one', () => {
+    const { input, fingers, state } = setup();
+    fingers.mouseDown(310, 410, true);
+    fingers.mouseUp(320, 420);
+    expect(state()).toEqual(LET_GO);
+    input.endFrame();
+    fingers.mouseDown(310, 410);
+    fingers.mouseUp(320, 420);
+    expect(state()).toMatchObject({ x: 320, y: 420, released: true });
   });
 });
 
 describe('the window losing focus', () => {
-  it('lets go of everything silently, and takes no input until the focus is back', () => {
+  it('lets go of everything, and takes no input until the focus is back', () => {
     const { input, fingers, state } = setup();
     fingers.fingerDown(1, 100, 200);
     fingers.fingerDown(2, 500, 600);
     input.keyDown('g');
     input.setFocused(false);
-    expect(state()).toEqual({ x: 100, y: 200, held: false, released: false, others: [] });
+    expect(state()).toEqual(LET_GO);
     expect(input.isKeyHeld('g')).toBe(false);
+    input.endFrame();
     input.press(300, 300);
     input.keyDown('m');
-    expect(state()).toMatchObject({ x: 100, y: 200, held: false });
+    expect(state()).toMatchObject({ x: AWAY, y: AWAY, held: false });
     expect(input.isKeyHeld('m')).toBe(false);
     input.setFocused(true);
     input.press(300, 300);
     expect(state()).toMatchObject({ x: 300, y: 300, held: true });
   });
 
-  it('drops a tap that the frames have not seen yet', () => {
-    const { input, fingers } = setup();
+  it('moves a tap that the frames have not seen yet off the view', () => {
+    const { input, fingers, state } = setup();
     fingers.fingerDown(1, 100, 200);
     fingers.fingerUp(1, 100, 200);
     input.setFocused(false);
-    expect(input.released).toBe(false);
+    expect(state()).toEqual(LET_GO);
+  });
+});
+
+describe('a let-go waiting for its frame', () => {
+  it('keeps what comes meanwhile for the frame after: a press, its drag, a finger beside it', () => {
+    const { input, fingers, state } = setup();
+    fingers.fingerDown(1, 100, 200);
+    fingers.fingerCancel(1);
+    fingers.fingerDown(3, 300, 400);
+    fingers.fingerDown(4, 700, 800);
+    fingers.fingerMove(3, 320, 420);
+    expect(state()).toEqual(LET_GO);
+    input.endFrame();
+    expect(state()).toEqual({ x: 320, y: 420, held: true, released: false, others: [{ x: 700, y: 800 }] });
+  });
+
+  it('drops it all when that is let go too', () => {
+    const { input, fingers, state } = setup();
+    fingers.fingerDown(1, 100, 200);
+    fingers.fingerCancel(1);
+    fingers.fingerDown(3, 300, 400);
+    input.setFocused(false);
+    input.setFocused(true);
+    input.endFrame();
+    expect(state()).toEqual({ ...LET_GO, released: false });
   });
 });
