@@ -7,6 +7,7 @@ import './browser/page.css';
 import './browser/pixiGraphemes';
 import { onFirstActivation } from './browser/activation';
 import { AdOverlay } from './browser/adOverlay';
+import { AdRules } from './browser/adRules';
 import { DemoAds } from './browser/ads';
 import { gameAssets } from './browser/assets';
 import { ChannelAudio } from './browser/audio';
@@ -28,7 +29,7 @@ import { browserWindow } from './browser/window';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
-import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
+import { AD_RULES, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
 import { MAIN_SCENE } from './shell/splash';
@@ -59,7 +60,10 @@ async function start(): Promise<void> {
   document.addEventListener('visibilitychange', pauseAudio);
   holdWhileGraphicsLost(canvas, hold);
 
-  const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
+  const ads = new AdRules(
+    new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) }),
+    AD_RULES,
+  );
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   saveOnLeave(storage);
   const game = new Game({

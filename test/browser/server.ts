@@ -43,6 +43,8 @@ export function buildTestGame(outDir = OUT_DIR, config?: string): void {
       env: {
         ...process.env,
         NODE_ENV: 'production',
+        // the tests meet the game over's interstitial from the first rally on
+        VITE_AD_QUIET_START: process.env.VITE_AD_QUIET_START ?? '0',
         // a configuration that imports the game's own names it without its extension, which is fine as Vite loads it
         VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
       },
