@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { type Phone, phoneContext, TALL_PHONE } from './chromium';
 import { chromiumForFile } from './chromiumRun';
-import { type GamePage, openGame } from './page';
+import { type GamePage, openGame, tapWithFingers } from './page';
 import { PageField } from './pageField';
 import { loseRally } from './rally';
 
@@ -167,6 +167,18 @@ describe('two copies in one browser profile', () => {
     // a tap on the notice beside its button reaches nothing
     await second.page.touchscreen.tap(195, 800);
     await heldBehindNotice(second);
+    expect([...first.problems, ...second.problems]).toEqual([]);
+  });
+
+  it.each([2, 3])('takes the game back with Play here tapped by %i fingers landing together', async (fingers) => {
+    const first = await openGame(run.context, url);
+    await playing(first);
+    const second = await openGame(run.context, url);
+    await heldBehindNotice(second);
+    await second.page.bringToFront();
+    await tapWithFingers(second.page, 'button:has-text("Play here")', fingers);
+    await playing(second);
+    await heldBehindNotice(first);
     expect([...first.problems, ...second.problems]).toEqual([]);
   });
 
