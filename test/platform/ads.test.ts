@@ -3,6 +3,7 @@ import type { AdClock } from '../../src/browser/adClock';
 import { AdRules } from '../../src/browser/adRules';
 import { type AdScreen, DemoAds } from '../../src/browser/ads';
 import type { AdRequest, Ads } from '../../src/platform/services';
+import { AD_PLACEMENT_SCRIPT, adService } from '../../src/settings';
 
 const request = (androidId: string): AdRequest => ({ androidId, iosId: '', showWhenLoaded: false, testMode: false });
 
@@ -254,5 +255,35 @@ describe('the rules of every ad service', () => {
     expect(t.calls).toEqual(['showInterstitial']);
     t.ads.showRewarded();
     expect(t.calls).toEqual(['showInterstitial', 'showRewarded']);
+  });
+});
+
+describe("the build's choice of ad service", () => {
+  const CLIENT = 'ca-pub-1234567890123456';
+  it.each([
+    [{}, { kind: 'demo' }],
+    [{ VITE_DEMO_ADS: '0' }, { kind: 'off' }],
+    [{ VITE_ADS: 'off' }, { kind: 'off' }],
+    [{ VITE_ADS: 'demo', VITE_DEMO_ADS: '0' }, { kind: 'demo' }],
+    [
+      { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT },
+      { kind: 'placement', client: CLIENT, test: false, script: AD_PLACEMENT_SCRIPT },
+    ],
+    [
+      { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_TEST: '1', VITE_AD_SCRIPT: 'http://127.0.0.1:9/a.js' },
+      { kind: 'placement', client: CLIENT, test: true, script: 'http://127.0.0.1:9/a.js' },
+    ],
+  ])('%o: %o', (env, service) => {
+    expect(adService(env)).toEqual(service);
+  });
+
+  it.each([
+    [{ VITE_ADS: 'placement' }, /needs the publisher's client identifier in VITE_AD_CLIENT/],
+    [{ VITE_ADS: 'placement', VITE_AD_CLIENT: 'pub-1' }, /VITE_AD_CLIENT is "pub-1"/],
+    [{ VITE_ADS: 'google' }, /VITE_ADS is "google": it must be demo, placement or off/],
+    [{ VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_SCRIPT: 'adsbygoogle.js' }, /VITE_AD_SCRIPT is/],
+  ])('refuses %o in one line', (env, reason) => {
+    expect(() => adService(env)).toThrow(reason);
+    expect(() => adService(env)).toThrow(/^[^\n]+$/);
   });
 });
