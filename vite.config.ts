@@ -4,37 +4,77 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { type AdService, adService } from './src/settings.ts';
 import type { Manifest } from './tools/build-assets';
 import { buildReport } from './tools/build-report.ts';
 
-/** No eval and no inline script or style; pictures, fonts, sounds and the ad overlay all come from the game. */
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "media-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+/**
+ * Where the Ad Placement API's script, its ads and its checks come from. Google documents a policy with a nonce for
+ * its ad tags, which plain files cannot give; a build with the API lists the origins instead.
+ */
+const AD_PLACEMENT_ORIGINS = [
+  'https://*.googlesyndication.com',
+  'https://*.doubleclick.net',
+  'https://*.google.com',
+  'https://*.gstatic.com',
+  'https://*.googleadservices.com',
+  'https://*.adtrafficquality.google',
+];
 
-/** The dev server injects its own inline scripts and styles: the policy applies to builds only. */
-function contentSecurityPolicy(): Plugin {
+/**
+ * No eval and no inline script or style; pictures, fonts, sounds and the demo ads' overlay all come from the game.
+ * The ad service's origins are admitted only in a build that uses it.
+ */
+export function contentSecurityPolicy(adOrigins: readonly string[] = []): string {
+  const and = (sources: string): string => [sources, ...adOrigins].join(' ');
+  return [
+    "default-src 'self'",
+    and("script-src 'self'"),
+    "style-src 'self'",
+    and("img-src 'self' data:"),
+    "font-src 'self'",
+    "media-src 'self'",
+    and("connect-src 'self'"),
+    ...(adOrigins.length > 0 ? [`frame-src ${adOrigins.join(' ')}`] : []),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * The ad service's settings are checked before anything is built (a build for the Ad Placement API without a client
+ * identifier stops with the reason), and the build's policy follows them. The dev server injects its own inline
+ * scripts and styles: the policy applies to builds only.
+ */
+function adServiceAndPolicy(): Plugin {
+  let policy = '';
   return {
-    name: 'tossle-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
-        injectTo: 'head-prepend',
-      },
-    ],
+    name: 'tossle-ad-service-and-content-security-policy',
+    configResolved(config) {
+      let service: AdService;
+      try {
+        service = adService(config.env);
+      } catch (error) {
+        // the reason in one line, not a stack of Vite's own
+        config.logger.error(`Tossle: ${(error as Error).message}`);
+        process.exit(1);
+      }
+      const origins = service.kind === 'placement' ? [...AD_PLACEMENT_ORIGINS, new URL(service.script).origin] : [];
+      policy = contentSecurityPolicy([...new Set(origins)]);
+    },
+    transformIndexHtml: (_html, { server }) =>
+      server
+        ? []
+        : [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+              injectTo: 'head-prepend',
+            },
+          ],
   };
 }
 
@@ -134,7 +174,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
   },
   plugins: [
-    contentSecurityPolicy(),
+    adServiceAndPolicy(),
     inlineFavicon(),
     preloadSplashFont(),
     VitePWA({

@@ -1,5 +1,5 @@
 // The game in the browser: a plain loading screen until the splash's first frame, then the frame cycle on pixi.js,
-// with DOM input, howler audio, the saved record in localStorage and the demo ad service.
+// with DOM input, howler audio, the saved record in localStorage and the ad service that the build chose.
 
 // first: in test builds it records the page's problems from here on
 import './browser/pageProblems';
@@ -7,6 +7,7 @@ import './browser/page.css';
 import './browser/pixiGraphemes';
 import { onFirstActivation } from './browser/activation';
 import { AdOverlay } from './browser/adOverlay';
+import { AdRules } from './browser/adRules';
 import { DemoAds } from './browser/ads';
 import { gameAssets } from './browser/assets';
 import { ChannelAudio } from './browser/audio';
@@ -19,6 +20,7 @@ import { GameHold } from './browser/hold';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/install';
 import { LaterModules } from './browser/later';
 import { OneCopy } from './browser/oneCopy';
+import { loadAdPlacementApi, PlacementAds } from './browser/placementAds';
 import { askToKeepStorage, ProgressWatch } from './browser/progress';
 import { createPixiRenderer, SceneRenderer } from './browser/renderer';
 import { TapToContinue } from './browser/resume';
@@ -32,7 +34,7 @@ import { browserWindow } from './browser/window';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
-import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
+import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
 import { MAIN_SCENE } from './shell/splash';
@@ -66,7 +68,17 @@ async function start(): Promise<void> {
   document.addEventListener('visibilitychange', pauseAudio);
   holdWhileGraphicsLost(canvas, hold);
 
-  const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
+  const onShowing = (up: boolean): void => hold.set('ad', up);
+  const ads = new AdRules(
+    AD_SERVICE.kind === 'placement'
+      ? new PlacementAds({
+          api: loadAdPlacementApi(AD_SERVICE),
+          soundOn: (): boolean => game.scene.variable('musicsor') === 1 || game.scene.variable('sfxsor') === 1,
+          onShowing,
+        })
+      : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
+    AD_RULES,
+  );
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   const installation = new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
   const record = new ProgressWatch(storage, () => {

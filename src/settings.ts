@@ -1,7 +1,9 @@
 // Build settings. Values come from the environment at build time (Vite's VITE_ variables) and fall back to the
 // defaults here, which are placeholders for the demo ad service.
 
-const env: Partial<Record<string, string>> = import.meta.env ?? {};
+type Env = Partial<Record<string, string>>;
+
+const env: Env = import.meta.env ?? {};
 
 /** Settings that rules name instead of writing identifiers into rule data. */
 export const AD_SETTINGS = {
@@ -24,15 +26,60 @@ function seconds(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
-/** The web stand-in for the advertising service; VITE_DEMO_ADS=0 turns it off (nothing loads, nothing shows). */
+/** The Ad Placement API's script, as its documentation gives it. */
+export const AD_PLACEMENT_SCRIPT = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
+
+export type AdService =
+  | { kind: 'demo' | 'off' }
+  | {
+      kind: 'placement';
+      /** The publisher's client identifier ("ca-pub-…"). */
+      client: string;
+      /** The test ads that the API documents, instead of real ones. */
+      test: boolean;
+      /** The address of the API's script. */
+      script: string;
+    };
+
+/**
+ * The advertising service that the build uses: VITE_ADS is `demo` (the default), `placement` (the Ad Placement API,
+ * with VITE_AD_CLIENT, VITE_AD_TEST and VITE_AD_SCRIPT) or `off`; VITE_DEMO_ADS=0 is `off` too. Throws, with the
+ * reason in one line, for a choice that cannot work; the build checks this before it starts.
+ */
+export function adService(settings: Env): AdService {
+  const kind = settings.VITE_ADS?.trim() || (settings.VITE_DEMO_ADS === '0' ? 'off' : 'demo');
+  if (kind === 'demo' || kind === 'off') return { kind };
+  if (kind !== 'placement') throw new Error(`VITE_ADS is "${kind}": it must be demo, placement or off`);
+  const client = settings.VITE_AD_CLIENT?.trim() ?? '';
+  if (!/^ca-pub-\d+$/.test(client))
+    throw new Error(
+      client
+        ? `VITE_AD_CLIENT is "${client}": a publisher's client identifier reads ca-pub- and digits`
+        : 'VITE_ADS=placement needs the publisher\'s client identifier in VITE_AD_CLIENT ("ca-pub-…")',
+    );
+  const script = settings.VITE_AD_SCRIPT?.trim() || AD_PLACEMENT_SCRIPT;
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(script))
+    throw new Error(`VITE_AD_SCRIPT is "${script}": it must be a full http or https address`);
+  return { kind: 'placement', client, test: settings.VITE_AD_TEST === '1', script };
+}
+
+export const AD_SERVICE = adService(env);
+
+/** Rules of the game's own for ads, whatever service shows them. */
+export const AD_RULES = {
+  /** VITE_INTERSTITIAL_DELAY: seconds between the request for an interstitial and its showing. */
+  interstitialDelay: seconds(env.VITE_INTERSTITIAL_DELAY, 1),
+  /** VITE_AD_QUIET_START: no interstitial in this many seconds from the page's load. */
+  quietStart: seconds(env.VITE_AD_QUIET_START, 120),
+} as const;
+
+/** The web stand-in for the advertising service. */
 export const DEMO_ADS = {
-  enabled: env.VITE_DEMO_ADS !== '0',
+  enabled: AD_SERVICE.kind === 'demo',
   /** VITE_DEMO_ADS_FAIL=1: every load fails, as with no network or no fill. */
   loadsFail: env.VITE_DEMO_ADS_FAIL === '1',
   /** Length of the demo rewarded video. */
   rewardedSeconds: 5,
-  /** VITE_INTERSTITIAL_DELAY: seconds between the request for an interstitial and its showing. */
-  interstitialDelay: seconds(env.VITE_INTERSTITIAL_DELAY, 1),
-  /** VITE_INTERSTITIAL_INTERVAL: at most one interstitial shown in this many seconds. */
+  /** VITE_INTERSTITIAL_INTERVAL: at most one interstitial shown in this many seconds, as a service caps them. */
   interstitialInterval: seconds(env.VITE_INTERSTITIAL_INTERVAL, 120),
 } as const;

@@ -1,6 +1,7 @@
 // The demo ads on screen: a page-filling overlay above the game, plainly marked "DEMO AD".
 
 import type { AdScreen } from './ads';
+import { onTap } from './tap';
 
 export class AdOverlay implements AdScreen {
   private readonly root = element('div', 'ad-overlay');
@@ -19,11 +20,9 @@ export class AdOverlay implements AdScreen {
     this.root.hidden = true;
     this.root.setAttribute('role', 'dialog');
     this.root.append(label, this.kind, this.status, this.closeButton);
-    this.closeButton.addEventListener('click', (event) => {
-      event.stopPropagation();
-      this.closeAd?.();
-    });
-    this.root.addEventListener('click', () => {
+    // the button shows only while a tap elsewhere does not close the ad
+    onTap(this.closeButton, () => this.closeAd?.());
+    onTap(this.root, () => {
       if (this.tapCloses) this.closeAd?.();
     });
     parent.append(this.root);

@@ -1,10 +1,11 @@
 // The advertising service's web stand-in: demo ads that are plainly marked as such. Loading is instant (or fails,
-// when set so); each load allows one showing. An interstitial comes up a short while after it is asked for, so the
-// player sees what happened first, and at most once in a set interval, as ad services cap how often they show one;
-// a request the cap refuses is answered as if nothing were loaded. The interstitial is closed by a tap; the rewarded
-// video counts down and grants one reward when it completes, none when it is closed before.
+// when set so); each load allows one showing. An interstitial comes up at most once in a set interval, as ad
+// services cap how often they show one; a request the cap refuses is answered as if nothing were loaded. The
+// interstitial is closed by a tap; the rewarded video counts down while the page is shown, as a video plays, and
+// grants one reward when it completes, none when it is closed before.
 
 import type { AdRequest, Ads } from '../platform/services';
+import { type AdClock, pageClock } from './adClock';
 
 /** What the player sees of an ad; the DOM overlay in the game, a fake in tests. */
 export interface AdScreen {
@@ -15,22 +16,10 @@ export interface AdScreen {
   hide(): void;
 }
 
-/** Time for the ads; the page's timers in the game, a fake in tests. */
-export interface AdClock {
-  /** Seconds from some fixed moment. */
-  now(): number;
-  /** Calls `task` once, `seconds` from now. */
-  after(seconds: number, task: () => void): void;
-  /** Calls `tick` once a second until the returned function is called. */
-  everySecond(tick: () => void): () => void;
-}
-
 export interface DemoAdsOptions {
   enabled: boolean;
   loadsFail: boolean;
   rewardedSeconds: number;
-  /** Seconds from the request for an interstitial to its showing. */
-  interstitialDelay: number;
   /** At most one interstitial is shown in this many seconds. */
   interstitialInterval: number;
   screen: AdScreen;
@@ -39,21 +28,10 @@ export interface DemoAdsOptions {
   clock?: AdClock;
 }
 
-const pageClock: AdClock = {
-  now: () => performance.now() / 1000,
-  after: (seconds, task) => setTimeout(task, seconds * 1000),
-  everySecond: (tick) => {
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  },
-};
-
 export class DemoAds implements Ads {
   private interstitial: string | undefined;
   private rewarded: string | undefined;
   private showing = false;
-  /** An interstitial was asked for and waits for its delay. */
-  private interstitialDue = false;
   private lastInterstitialAt = Number.NEGATIVE_INFINITY;
   private rewardsWaiting = 0;
   private stopCountdown: (() => void) | undefined;
@@ -72,19 +50,12 @@ export class DemoAds implements Ads {
   }
 
   showInterstitial(): void {
-    if (this.showing || this.interstitialDue || this.interstitial === undefined) return;
-    const { interstitialDelay, interstitialInterval } = this.options;
-    if (this.clock.now() - this.lastInterstitialAt < interstitialInterval) return;
+    if (this.showing || this.interstitial === undefined) return;
+    if (this.clock.now() - this.lastInterstitialAt < this.options.interstitialInterval) return;
     const adUnit = this.interstitial;
     this.interstitial = undefined;
-    this.interstitialDue = true;
-    this.clock.after(interstitialDelay, () => {
-      this.interstitialDue = false;
-      // a rewarded video the player opened meanwhile keeps the screen; this showing is dropped
-      if (this.showing) return;
-      this.lastInterstitialAt = this.clock.now();
-      this.open('interstitial', adUnit);
-    });
+    this.lastInterstitialAt = this.clock.now();
+    this.open('interstitial', adUnit);
   }
 
   showRewarded(): void {
@@ -95,6 +66,7 @@ export class DemoAds implements Ads {
     let left = this.options.rewardedSeconds;
     this.options.screen.countdown(left);
     this.stopCountdown = this.clock.everySecond(() => {
+      if (this.clock.hidden()) return;
       left--;
       this.options.screen.countdown(left);
       if (left > 0) return;

@@ -4,6 +4,8 @@
 // is told of the change (the frame cycle does not step, input is let go and blocked, music pauses); the hold itself
 // owns the one notice the player sees meanwhile.
 
+import { onTap } from './tap';
+
 export type HoldReason = 'graphics' | 'ad' | 'resume' | 'sideways' | 'elsewhere';
 
 /** What the player sees while a reason holds the game. */
@@ -46,7 +48,7 @@ export class GameHold {
     this.button.type = 'button';
     this.element.append(this.text, this.button);
     this.element.addEventListener('pointerdown', (e) => this.shown?.onPress?.(e));
-    this.button.addEventListener('click', () => this.shown?.button?.onPress());
+    onTap(this.button, () => this.shown?.button?.onPress());
     parent.append(this.element);
   }
 

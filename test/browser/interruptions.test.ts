@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
-import { type GamePage, openGame } from './page';
+import { type GamePage, openGame, tapWithFingers } from './page';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 const url = inject('gameUrl');
@@ -246,6 +246,24 @@ describe('the interstitial at a game over', () => {
     }
     expect(game.problems).toEqual([]);
   });
+
+  it('is dropped when the player restarts and plays within its second: none comes up in the next rally', async () => {
+    const game = await menu();
+    const ad = game.page.locator('.ad-overlay');
+    await dropBall(game);
+    await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+      timeout: 30_000,
+    });
+    const over = Date.now();
+    await game.tapObject('restart');
+    await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+    await game.tapObject('play');
+    await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+    expect(Date.now() - over).toBeLessThan(1000);
+    await game.page.waitForTimeout(1500);
+    expect(await ad.isVisible()).toBe(false);
+    expect(game.problems).toEqual([]);
+  });
 });
 
 describe('a rewarded video closed early', () => {
@@ -271,6 +289,29 @@ describe('a rewarded video closed early', () => {
     expect(await variable(game, 'gold')).toBe(paid);
     expect(game.problems).toEqual([]);
   });
+});
+
+describe("an ad's buttons", () => {
+  it.each([2, 3])(
+    'take a tap of %i fingers landing together: the video closed early, the interstitial',
+    async (fingers) => {
+      const game = await menu();
+      const ad = game.page.locator('.ad-overlay');
+      await game.tapObject('earncoin');
+      await ad.waitFor({ state: 'visible' });
+      await tapWithFingers(game.page, '.ad-close', fingers);
+      await ad.waitFor({ state: 'hidden', timeout: 2000 });
+
+      await dropBall(game);
+      await ad.waitFor({ state: 'visible', timeout: 30_000 });
+      expect(await ad.getAttribute('data-kind')).toBe('interstitial');
+      await tapWithFingers(game.page, '.ad-overlay', fingers);
+      await ad.waitFor({ state: 'hidden', timeout: 2000 });
+      await game.page.waitForTimeout(5500);
+      expect(await variable(game, 'gold')).toBeLessThan(100);
+      expect(game.problems).toEqual([]);
+    },
+  );
 });
 
 describe("the phone's screen", () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { type Phone, phoneContext, TALL_PHONE } from './chromium';
 import { chromiumForFile } from './chromiumRun';
-import { type GamePage, openGame, setHidden } from './page';
+import { type GamePage, openGame, setHidden, tapWithFingers } from './page';
 import { PageField } from './pageField';
 import { loseRally } from './rally';
 
@@ -199,6 +199,18 @@ describe('two copies in one browser profile', () => {
       ['altin', 'b'],
     ] as const)
       expect(record[file]?.[element]).toBe(await second.hook('readRecord', file, element));
+    expect([...first.problems, ...second.problems]).toEqual([]);
+  });
+
+  it.each([2, 3])('takes the game back with Play here tapped by %i fingers landing together', async (fingers) => {
+    const first = await openGame(run.context, url);
+    await playing(first);
+    const second = await openGame(run.context, url);
+    await heldBehindNotice(second);
+    await second.page.bringToFront();
+    await tapWithFingers(second.page, 'button:has-text("Play here")', fingers);
+    await playing(second);
+    await heldBehindNotice(first);
     expect([...first.problems, ...second.problems]).toEqual([]);
   });
 

@@ -91,3 +91,17 @@ export function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/** Two or more fingers landing together on an element of the page and lifting together, through CDP. */
+export async function tapWithFingers(page: Page, selector: string, fingers: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const touchPoints = Array.from({ length: fingers }, (_, i) => ({
+    x: box.x + box.width / 2 + (i - (fingers - 1) / 2) * Math.min(12, box.width / (fingers + 1)),
+    y: box.y + box.height / 2,
+    id: i + 1,
+  }));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -17,9 +17,9 @@ export interface GameServer {
 
 /**
  * Builds the game in test mode (the generated pictures and sounds first, when their sources changed); `config` is a Vite
- * configuration file to build with instead of the game's own.
+ * configuration file to build with instead of the game's own, `settings` build settings (VITE_…) of the test's.
  */
-export function buildTestGame(outDir = OUT_DIR, config?: string): void {
+export function buildTestGame(outDir = OUT_DIR, config?: string, settings: Record<string, string> = {}): void {
   // up to date in a second when the sources have not changed
   execFileSync('npm', ['run', 'assets', '--silent'], { cwd: ROOT, stdio: 'inherit' });
   execFileSync(
@@ -43,6 +43,9 @@ export function buildTestGame(outDir = OUT_DIR, config?: string): void {
       env: {
         ...process.env,
         NODE_ENV: 'production',
+        // the tests meet the game over's interstitial from the first rally on
+        VITE_AD_QUIET_START: process.env.VITE_AD_QUIET_START ?? '0',
+        ...settings,
         // a configuration that imports the game's own names it without its extension, which is fine as Vite loads it
         VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
       },

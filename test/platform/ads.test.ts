@@ -1,30 +1,50 @@
 import { describe, expect, it } from 'vitest';
+import type { AdClock } from '../../src/browser/adClock';
+import { AdRules } from '../../src/browser/adRules';
 import { type AdScreen, DemoAds } from '../../src/browser/ads';
-import type { AdRequest } from '../../src/platform/services';
+import type { AdRequest, Ads } from '../../src/platform/services';
+import { AD_PLACEMENT_SCRIPT, adService } from '../../src/settings';
 
 const request = (androidId: string): AdRequest => ({ androidId, iosId: '', showWhenLoaded: false, testMode: false });
 
 const DELAY = 1;
 const INTERVAL = 120;
+const QUIET_START = 120;
+
+/** Time passes in steps of a tenth of a second; a ticking task ticks on every whole second. */
+function fakeClock(start = 0) {
+  let tick: (() => void) | undefined;
+  let tasks: { at: number; task: () => void }[] = [];
+  const state = { now: start, hidden: false };
+  const clock: AdClock = {
+    now: () => state.now,
+    after: (seconds, task) => tasks.push({ at: state.now + seconds, task }),
+    everySecond: (t) => {
+      tick = t;
+      return () => {
+        tick = undefined;
+      };
+    },
+    hidden: () => state.hidden,
+  };
+  const pass = (seconds: number): void => {
+    for (let step = 0; step < Math.round(seconds * 10); step++) {
+      state.now = Math.round(state.now * 10 + 1) / 10;
+      const due = tasks.filter((t) => t.at <= state.now);
+      tasks = tasks.filter((t) => t.at > state.now);
+      for (const t of due) t.task();
+      if (Number.isInteger(state.now)) tick?.();
+    }
+  };
+  return { clock, state, pass };
+}
 
 function setup({ enabled = true, loadsFail = false } = {}) {
   const shown: string[] = [];
   const countdown: number[] = [];
   const showing: boolean[] = [];
   let close: (() => void) | undefined;
-  let tick: (() => void) | undefined;
-  let now = 0;
-  let tasks: { at: number; task: () => void }[] = [];
-  /** Time passes in steps of a tenth of a second; the countdown ticks on every whole second. */
-  const pass = (seconds: number): void => {
-    for (let step = 0; step < Math.round(seconds * 10); step++) {
-      now = Math.round(now * 10 + 1) / 10;
-      const due = tasks.filter((t) => t.at <= now);
-      tasks = tasks.filter((t) => t.at > now);
-      for (const t of due) t.task();
-      if (Number.isInteger(now)) tick?.();
-    }
-  };
+  const time = fakeClock();
   const screen: AdScreen = {
     open(kind, adUnit, onClose) {
       shown.push(`${kind} ${adUnit}`);
@@ -37,20 +57,10 @@ function setup({ enabled = true, loadsFail = false } = {}) {
     enabled,
     loadsFail,
     rewardedSeconds: 5,
-    interstitialDelay: DELAY,
     interstitialInterval: INTERVAL,
     screen,
     onShowing: (s) => showing.push(s),
-    clock: {
-      now: () => now,
-      after: (seconds, task) => tasks.push({ at: now + seconds, task }),
-      everySecond: (t) => {
-        tick = t;
-        return () => {
-          tick = undefined;
-        };
-      },
-    },
+    clock: time.clock,
   });
   return {
     ads,
@@ -58,31 +68,24 @@ function setup({ enabled = true, loadsFail = false } = {}) {
     countdown,
     showing,
     close: () => close!(),
-    seconds: pass,
+    seconds: time.pass,
+    page: time.state,
   };
 }
 
 describe('demo ads', () => {
-  it('shows one interstitial per load, a while after it is asked for, never two at once, and a tap closes it', () => {
+  it('shows one interstitial per load, never two at once, and a tap closes it', () => {
     const t = setup();
     t.ads.showInterstitial();
-    t.seconds(DELAY);
     expect(t.shown).toEqual([]);
     t.ads.loadInterstitial(request('unit-i'));
-    const everyFrame = (seconds: number): void => {
-      // asked in every frame of a game over
-      for (let frame = 0; frame < seconds * 10; frame++) {
-        t.ads.showInterstitial();
-        t.seconds(0.1);
-      }
-    };
-    everyFrame(DELAY - 0.1);
-    expect(t.shown).toEqual([]);
-    everyFrame(0.2);
+    t.ads.showInterstitial();
+    t.ads.showInterstitial();
     expect(t.shown).toEqual(['interstitial unit-i']);
     expect(t.showing).toEqual([true]);
     t.close();
-    everyFrame(DELAY * 2);
+    t.seconds(INTERVAL);
+    t.ads.showInterstitial();
     expect(t.shown).toEqual(['interstitial unit-i', 'hidden']);
     expect(t.showing).toEqual([true, false]);
   });
@@ -91,30 +94,39 @@ describe('demo ads', () => {
     const t = setup();
     t.ads.loadInterstitial(request('first'));
     t.ads.showInterstitial();
-    t.seconds(DELAY);
     t.close();
     t.ads.loadInterstitial(request('second'));
-    t.seconds(INTERVAL - DELAY - 1);
+    t.seconds(INTERVAL - 1);
     t.ads.showInterstitial();
-    t.seconds(DELAY);
     expect(t.shown).toEqual(['interstitial first', 'hidden']);
     t.seconds(1);
     t.ads.showInterstitial();
-    t.seconds(DELAY);
     expect(t.shown).toEqual(['interstitial first', 'hidden', 'interstitial second']);
   });
 
-  it('drops an interstitial whose delay ends while the rewarded video is up', () => {
+  it('shows no interstitial while the rewarded video is up', () => {
     const t = setup();
     t.ads.loadInterstitial(request('unit-i'));
     t.ads.loadRewarded(request('unit-r'));
-    t.ads.showInterstitial();
     t.ads.showRewarded();
-    t.seconds(DELAY);
+    t.ads.showInterstitial();
     expect(t.shown).toEqual(['rewarded unit-r']);
-    t.close();
-    t.seconds(DELAY);
-    expect(t.shown).toEqual(['rewarded unit-r', 'hidden']);
+  });
+
+  it('counts the video down only while the page is shown, and pays only for a video watched to its end', () => {
+    const t = setup();
+    t.ads.loadRewarded(request('unit-r'));
+    t.ads.showRewarded();
+    t.seconds(2);
+    t.page.hidden = true;
+    t.seconds(10);
+    expect(t.ads.claimReward()).toBe(false);
+    t.page.hidden = false;
+    t.seconds(2);
+    expect(t.ads.claimReward()).toBe(false);
+    t.seconds(1);
+    expect(t.countdown).toEqual([5, 4, 3, 2, 1, 0]);
+    expect(t.ads.claimReward()).toBe(true);
   });
 
   it('grants one reward when the video completes, claimed once', () => {
@@ -164,5 +176,114 @@ describe('demo ads', () => {
     expect(t.shown).toEqual([]);
     expect(t.showing).toEqual([]);
     expect(t.ads.claimReward()).toBe(false);
+  });
+});
+
+/** What the rules pass on to the service behind them. */
+function rulesSetup(start = QUIET_START) {
+  const time = fakeClock(start);
+  const calls: string[] = [];
+  const service: Ads = {
+    loadRewarded: () => calls.push('loadRewarded'),
+    loadInterstitial: () => calls.push('loadInterstitial'),
+    showInterstitial: () => calls.push('showInterstitial'),
+    showRewarded: () => calls.push('showRewarded'),
+    claimReward: () => false,
+  };
+  const ads = new AdRules(service, { interstitialDelay: DELAY, quietStart: QUIET_START, clock: time.clock });
+  const sceneStart = (): void => {
+    ads.loadRewarded(request('unit-r'));
+    ads.loadInterstitial(request('unit-i'));
+    calls.length = 0;
+  };
+  /** Frames of a game over, each asking for the interstitial. */
+  const gameOver = (seconds: number): void => {
+    for (let frame = 0; frame < seconds * 10; frame++) {
+      ads.showInterstitial();
+      time.pass(0.1);
+    }
+  };
+  return { ads, calls, sceneStart, gameOver, page: time.state, seconds: time.pass };
+}
+
+describe('the rules of every ad service', () => {
+  it('asks the service for the interstitial once per game over, a delay after its first request', () => {
+    const t = rulesSetup();
+    t.sceneStart();
+    t.gameOver(DELAY - 0.1);
+    expect(t.calls).toEqual([]);
+    t.gameOver(5);
+    expect(t.calls).toEqual(['showInterstitial']);
+    t.sceneStart();
+    t.gameOver(DELAY + 0.1);
+    expect(t.calls).toEqual(['showInterstitial']);
+  });
+
+  it('drops the interstitial of a game over that ends before its delay (a quick restart and Play)', () => {
+    const t = rulesSetup();
+    t.sceneStart();
+    t.gameOver(0.5);
+    t.sceneStart();
+    // the next rally
+    t.seconds(10);
+    expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    { at: 2, shown: false },
+    // its last request within the quiet start
+    { at: QUIET_START - DELAY - 0.2, shown: false },
+    { at: QUIET_START, shown: true },
+  ])('a game over $at s into the visit, lasting a little over the delay: interstitial $shown', ({ at, shown }) => {
+    const t = rulesSetup(0);
+    t.seconds(at);
+    t.sceneStart();
+    t.gameOver(DELAY + 0.1);
+    expect(t.calls).toEqual(shown ? ['showInterstitial'] : []);
+  });
+
+  it('shows no ad in a hidden page; a game over the player comes back to asks again', () => {
+    const t = rulesSetup();
+    t.sceneStart();
+    t.gameOver(0.1);
+    t.page.hidden = true;
+    t.seconds(5);
+    t.ads.showRewarded();
+    expect(t.calls).toEqual([]);
+    t.page.hidden = false;
+    t.gameOver(DELAY + 0.1);
+    expect(t.calls).toEqual(['showInterstitial']);
+    t.ads.showRewarded();
+    expect(t.calls).toEqual(['showInterstitial', 'showRewarded']);
+  });
+});
+
+describe("the build's choice of ad service", () => {
+  const CLIENT = 'ca-pub-1234567890123456';
+  it.each([
+    [{}, { kind: 'demo' }],
+    [{ VITE_DEMO_ADS: '0' }, { kind: 'off' }],
+    [{ VITE_ADS: 'off' }, { kind: 'off' }],
+    [{ VITE_ADS: 'demo', VITE_DEMO_ADS: '0' }, { kind: 'demo' }],
+    [
+      { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT },
+      { kind: 'placement', client: CLIENT, test: false, script: AD_PLACEMENT_SCRIPT },
+    ],
+    [
+      { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_TEST: '1', VITE_AD_SCRIPT: 'http://127.0.0.1:9/a.js' },
+      { kind: 'placement', client: CLIENT, test: true, script: 'http://127.0.0.1:9/a.js' },
+    ],
+  ])('%o: %o', (env, service) => {
+    expect(adService(env)).toEqual(service);
+  });
+
+  it.each([
+    [{ VITE_ADS: 'placement' }, /needs the publisher's client identifier in VITE_AD_CLIENT/],
+    [{ VITE_ADS: 'placement', VITE_AD_CLIENT: 'pub-1' }, /VITE_AD_CLIENT is "pub-1"/],
+    [{ VITE_ADS: 'google' }, /VITE_ADS is "google": it must be demo, placement or off/],
+    [{ VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_SCRIPT: 'adsbygoogle.js' }, /VITE_AD_SCRIPT is/],
+  ])('refuses %o in one line', (env, reason) => {
+    expect(() => adService(env)).toThrow(reason);
+    expect(() => adService(env)).toThrow(/^[^\n]+$/);
   });
 });
