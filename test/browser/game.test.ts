@@ -24,8 +24,8 @@ describe('the game in Chromium on a phone', () => {
   it('loads with no console error or failed request: the splash, then the menu', async () => {
     const game = await openGame(run.context, url);
     expect(await game.hook('scene')).toBe('New scene');
-    expect(await game.page.locator('#loading').count()).toBe(0);
     await game.waitForScene('Scene');
+    expect(await game.page.locator('#splash').count()).toBe(0);
     await game.waitFrames(5);
     expect(await game.hook('variable', 'oyunsor')).toBe(0);
     expect((await game.hook('instances', 'play'))[0]!.visible).toBe(true);
