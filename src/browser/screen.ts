@@ -25,6 +25,7 @@ export function windowFit(): WindowFit {
 
 export class Screen implements SceneMapping {
   fit: ViewFit = fitView(1080, 1920);
+  private devicePixelRatio = 0;
   private left = 0;
   private top = 0;
 
@@ -46,8 +47,17 @@ export class Screen implements SceneMapping {
 
   private update(): void {
     const { fit, devicePixelRatio } = windowFit();
-    this.fit = fit;
-    this.onChange(fit, devicePixelRatio);
+    // a canvas given its size again is cleared all the same; the observer reports the body's size once at the start
+    const same =
+      fit.cssWidth === this.fit.cssWidth &&
+      fit.cssHeight === this.fit.cssHeight &&
+      fit.height === this.fit.height &&
+      devicePixelRatio === this.devicePixelRatio;
+    if (!same) {
+      this.fit = fit;
+      this.devicePixelRatio = devicePixelRatio;
+      this.onChange(fit, devicePixelRatio);
+    }
     const rect = this.canvas.getBoundingClientRect();
     this.left = rect.left;
     this.top = rect.top;
