@@ -5,8 +5,11 @@
 import type { SceneMapping } from './domInput';
 import { fitView, type ViewFit } from './view';
 
-/** Beyond this the canvas would cost more to fill than it gains in sharpness. */
-const MAX_DEVICE_PIXEL_RATIO = 3;
+/**
+ * Beyond this the canvas costs more to fill than a phone's frame affords: at 3 device pixels per CSS pixel a frame
+ * fills 9 device pixels for each CSS pixel, at 2 only 4.
+ */
+const MAX_DEVICE_PIXEL_RATIO = 2;
 
 export interface WindowFit {
   fit: ViewFit;
