@@ -280,6 +280,7 @@ export class SceneRenderer implements Renderer {
       this.stage.addChild(layer);
     }
     this.scene = scene;
+    this.changed = true;
   }
 
   private dropDeleted(stamp: number): void {
@@ -287,6 +288,7 @@ export class SceneRenderer implements Renderer {
       if (view.stamp === stamp) continue;
       destroy(view);
       this.views.delete(instance);
+      this.changed = true;
     }
   }
 }
