@@ -1,5 +1,5 @@
-// The game in the browser: a plain loading screen until the splash's first frame, then the frame cycle on pixi.js,
-// with DOM input, howler audio, the saved record in localStorage and the ad service that the build chose.
+// The game in the browser: the page shows the splash itself until the splash's frames begin, then the frame cycle
+// on pixi.js, with DOM input, howler audio, the saved record in localStorage and the ad service that the build chose.
 
 // first: in test builds it records the page's problems from here on
 import './browser/pageProblems';
@@ -143,8 +143,10 @@ async function start(): Promise<void> {
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in
   sceneRenderer.draw(game.scene);
-  document.getElementById('loading')?.remove();
   await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
+  // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
+  // largest paint
+  document.getElementById('splash')?.remove();
   OneCopy.inThisBrowser({
     hold,
     // what waits to be written is this copy's own, from before it stopped
@@ -165,6 +167,8 @@ async function start(): Promise<void> {
 
 start().catch((error: unknown) => {
   console.error(error);
-  const loading = document.getElementById('loading');
-  if (loading) loading.textContent = 'The game could not start in this browser.';
+  const notice = document.createElement('div');
+  notice.className = 'loading';
+  notice.textContent = 'The game could not start in this browser.';
+  document.body.append(notice);
 });

@@ -2,7 +2,8 @@
 // the frames):
 //   - an autopilot rally played by touch: JS time per frame of the game's own step (rules and physics, drawing
 //     excluded) and of the drawing, median and 99th percentile;
-//   - the first frame on a first visit against two bare pixi.js pages (tools/bench-first-frame.ts);
+//   - the first frame on a first visit against two bare pixi.js pages and a bare HTML page
+//     (tools/bench-first-frame.ts);
 //   - in WebKit, the rally and the first frame against the bare rectangle page on a page of its size, each as a
 //     ratio to Chromium's on that page.
 // Both pages are served cross-origin isolated, so that performance.now() counts in microseconds rather than tenths
@@ -201,7 +202,11 @@ try {
     describeRally('Chromium', TALL_PHONE_1X, r);
     console.log('  targets for the game step: median <= 1 ms, p99 <= 3 ms');
   }
-  await benchFirstFrame(browser, { game: gameUrl, bareText: `${bareUrl}text.html`, bareRectangle }, TALL_PHONE);
+  await benchFirstFrame(
+    browser,
+    { game: gameUrl, bareText: `${bareUrl}text.html`, bareRectangle, bareHtml: `${bareUrl}html.html` },
+    TALL_PHONE,
+  );
   if (r) await compareWithWebKit(r);
 } finally {
   await browser.close();

@@ -1,8 +1,10 @@
 // The first frame on a first visit, in Debian's Chromium: from navigation to the splash's first drawn frame (the
-// render call returned) and to the first contentful paint, for the game and for two bare pixi.js pages built and
-// served the same way (pixi set up as the game does; one text, one rectangle). Every round opens each page once, in
-// a random order, each in a fresh context (nothing cached); medians over the rounds, at full speed and at 4 x CPU
-// slowdown. Prints figures, asserts nothing.
+// render call returned), to its presentation (the next animation frame after it), and to the first and the largest
+// contentful paint, for the game, for two bare pixi.js pages built and served the same way (pixi set up as the game
+// does; one text, one rectangle) and for a bare HTML page of one text in its style sheet (a canvas never counts as
+// a largest contentful paint; the game's splash is the page's own text until the canvas takes over). Every round
+// opens each page once, in a random order, each in a fresh context (nothing cached); medians and quartiles over the
+// rounds, at full speed and at 4 x CPU slowdown. Prints figures, asserts nothing.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,10 +40,25 @@ await renderer.init({
   skipExtensionImports: true,
   width: innerWidth,
   height: innerHeight,
-  resolution: Math.min(devicePixelRatio, 3),
+  resolution: Math.min(devicePixelRatio, 2),
 });
 renderer.render(${drawn});
 window.__firstDrawnAt = performance.now();
+`;
+
+const HTML_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <link rel="stylesheet" href="./html.css" />
+  </head>
+  <body><p>Tossle</p></body>
+</html>
+`;
+
+const HTML_STYLE = `html, body { margin: 0; height: 100%; overflow: hidden; background: #1f1f1f; }
+p { position: absolute; left: 100px; top: 100px; margin: 0; color: #fff; font: 48px sans-serif; }
 `;
 
 const BARE_PAGES = {
@@ -49,7 +66,7 @@ const BARE_PAGES = {
   rectangle: bareScript('Graphics', 'new Graphics().rect(100, 100, 200, 120).fill(0xff0000)'),
 };
 
-/** Builds both bare pages into `outDir`, as `text.html` and `rectangle.html`. */
+/** Builds the bare pages into `outDir`, as `text.html`, `rectangle.html` and `html.html`. */
 export async function buildBarePages(sourceDir: string, outDir: string): Promise<void> {
   mkdirSync(sourceDir, { recursive: true });
   const input: Record<string, string> = {};
@@ -58,6 +75,9 @@ export async function buildBarePages(sourceDir: string, outDir: string): Promise
     writeFileSync(join(sourceDir, `${name}.html`), barePage(`${name}.ts`));
     input[name] = join(sourceDir, `${name}.html`);
   }
+  writeFileSync(join(sourceDir, 'html.html'), HTML_PAGE);
+  writeFileSync(join(sourceDir, 'html.css'), HTML_STYLE);
+  input.html = join(sourceDir, 'html.html');
   await build({
     root: sourceDir,
     configFile: false,
@@ -67,39 +87,86 @@ export async function buildBarePages(sourceDir: string, outDir: string): Promise
   });
 }
 
+/** ms from navigation; undefined where the page has none. */
 interface Load {
-  /** ms from navigation to the first render call's return. */
-  drawn: number;
-  /** ms from navigation to the first contentful paint. */
-  paint: number;
+  /** The first render call returned. */
+  drawn?: number;
+  /** The next animation frame after it began. */
+  presented?: number;
+  paint?: number;
+  largestPaint?: number;
 }
 
-async function load(browser: Browser, url: string, phone: Phone, slowdown: number, bare: boolean): Promise<Load> {
+type PageKind = 'game' | 'pixi' | 'html';
+
+interface Watched {
+  __firstDrawnAt?: number;
+  __presentedAt?: number;
+  __largestPaint?: number;
+}
+
+/** In the page before its own script: notes the frame after the first drawn one, and the largest paint. */
+function watchPage(): void {
+  const w = window as unknown as Watched;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__largestPaint = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const watch = (): void => {
+    const drawn = w.__firstDrawnAt ?? window.__tossle?.firstDrawnAt();
+    if (drawn === undefined) requestAnimationFrame(watch);
+    else w.__presentedAt = performance.now();
+  };
+  requestAnimationFrame(watch);
+}
+
+async function load(browser: Browser, url: string, phone: Phone, slowdown: number, kind: PageKind): Promise<Load> {
   const context = await phoneContext(browser, phone);
   try {
+    // tsx names the functions inside it with a helper of its own, which the page does not have
+    await context.addInitScript('globalThis.__name = (f) => f');
+    await context.addInitScript(watchPage);
     const page = await context.newPage();
     if (slowdown !== 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
     await page.goto(url);
-    const figures = await page.waitForFunction((bare) => {
-      const drawn = bare
-        ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt
-        : window.__tossle?.firstDrawnAt();
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-      return drawn !== undefined && paint !== undefined && { drawn, paint };
-    }, bare);
-    return (await figures.jsonValue()) as Load;
+    await page.waitForFunction((kind) => {
+      const w = window as unknown as Watched;
+      const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+      // the game's page text gives way to the canvas when the splash's frames begin
+      if (kind === 'game') return painted && w.__presentedAt !== undefined && window.__tossle!.frames() > 0;
+      return painted && (kind === 'html' || w.__presentedAt !== undefined);
+    }, kind);
+    // the largest paint's entry reaches the observer a little after the paint
+    await page.waitForTimeout(200);
+    return await page.evaluate(() => {
+      const w = window as unknown as Watched;
+      return {
+        drawn: w.__firstDrawnAt ?? window.__tossle?.firstDrawnAt(),
+        presented: w.__presentedAt,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        largestPaint: w.__largestPaint,
+      };
+    });
   } finally {
     await context.close();
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+function quantile(sorted: readonly number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const below = Math.floor(at);
+  return sorted[below]! + (sorted[Math.min(below + 1, sorted.length - 1)]! - sorted[below]!) * (at - below);
+}
+
+/** The median and the quartiles, "median (first–third)"; "none" where no load had the figure. */
+function spread(values: readonly (number | undefined)[]): { median: number; text: string } {
+  const sorted = values.filter((v): v is number => v !== undefined).sort((a, b) => a - b);
+  if (sorted.length === 0) return { median: Number.NaN, text: 'none'.padEnd(14) };
+  const [q1, q2, q3] = [0.25, 0.5, 0.75].map((q) => quantile(sorted, q).toFixed(0)) as [string, string, string];
+  const missing = sorted.length < values.length ? ` (${values.length - sorted.length} none)` : '';
+  return { median: quantile(sorted, 0.5), text: `${q2.padStart(4)} (${q1}–${q3})${missing}`.padEnd(14) };
 }
 
 function shuffled<T>(items: readonly T[]): T[] {
@@ -115,35 +182,49 @@ export interface FirstFramePages {
   game: string;
   bareText: string;
   bareRectangle: string;
+  bareHtml: string;
 }
 
 export async function benchFirstFrame(browser: Browser, pages: FirstFramePages, phone: Phone): Promise<void> {
-  const names = ['game', 'bareText', 'bareRectangle'] as const;
-  const labels = { game: 'game, splash', bareText: 'bare page, one text', bareRectangle: 'bare page, one rectangle' };
+  const names = ['game', 'bareText', 'bareRectangle', 'bareHtml'] as const;
+  const kinds: Record<(typeof names)[number], PageKind> = {
+    game: 'game',
+    bareText: 'pixi',
+    bareRectangle: 'pixi',
+    bareHtml: 'html',
+  };
+  const labels = {
+    game: 'game, splash',
+    bareText: 'bare pixi page, one text',
+    bareRectangle: 'bare pixi page, a rectangle',
+    bareHtml: 'bare HTML page, one text',
+  };
   console.log(
     `\nfirst frame on a first visit (${phone.width} x ${phone.height} CSS px at ${phone.deviceScaleFactor}x), ` +
-      `medians of ${ROUNDS} interleaved rounds, ms from navigation:`,
+      `${ROUNDS} interleaved rounds, ms from navigation, median (quartiles):`,
   );
   for (const slowdown of SLOWDOWNS) {
-    const loads = { game: [] as Load[], bareText: [] as Load[], bareRectangle: [] as Load[] };
+    const loads = { game: [] as Load[], bareText: [] as Load[], bareRectangle: [] as Load[], bareHtml: [] as Load[] };
     for (let round = 0; round < ROUNDS; round++) {
       for (const name of shuffled(names)) {
-        loads[name].push(await load(browser, pages[name], phone, slowdown, name !== 'game'));
+        loads[name].push(await load(browser, pages[name], phone, slowdown, kinds[name]));
       }
     }
-    const drawn = (name: (typeof names)[number]) => median(loads[name].map((l) => l.drawn));
-    const paint = (name: (typeof names)[number]) => median(loads[name].map((l) => l.paint));
+    const of = (name: (typeof names)[number], figure: keyof Load) => spread(loads[name].map((l) => l[figure]));
     console.log(`  ${slowdown === 1 ? 'full speed' : `${slowdown} x CPU slowdown`}:`);
-    for (const name of names) {
-      console.log(
-        `    ${labels[name].padEnd(26)} drawn ${drawn(name).toFixed(0).padStart(4)}   ` +
-          `first contentful paint ${paint(name).toFixed(0).padStart(4)}`,
-      );
-    }
     console.log(
-      `    ratios: drawn ${(drawn('game') / drawn('bareText')).toFixed(2)} x the text page (target <= 1.1), ` +
-        `${(drawn('game') / drawn('bareRectangle')).toFixed(2)} x the rectangle page (target <= 1.4); ` +
-        `paint ${(paint('game') / paint('bareText')).toFixed(2)} x the text page (target <= 1.1)`,
+      `    ${''.padEnd(28)} ${'drawn'.padEnd(14)} ${'presented'.padEnd(14)} ${'first paint'.padEnd(14)} largest paint`,
+    );
+    for (const name of names) {
+      const figures = (['drawn', 'presented', 'paint', 'largestPaint'] as const).map((f) => of(name, f).text);
+      console.log(`    ${labels[name].padEnd(28)} ${figures.join(' ')}`);
+    }
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} x`;
+    console.log(
+      `    ratios of medians: drawn ${ratio(of('game', 'drawn').median, of('bareText', 'drawn').median)} the pixi text ` +
+        `page, ${ratio(of('game', 'drawn').median, of('bareRectangle', 'drawn').median)} the rectangle page; ` +
+        `first paint ${ratio(of('game', 'paint').median, of('bareHtml', 'paint').median)} the HTML page, ` +
+        `${ratio(of('game', 'paint').median, of('bareText', 'paint').median)} the pixi text page`,
     );
   }
 }

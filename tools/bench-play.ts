@@ -1,9 +1,11 @@
 // Play on a slow phone: a held rally at level 2 in Debian's Chromium at 390 x 844 CSS px, driven from inside the page
 // (tools/pageHeldRally.ts), timed at 4 x and 6 x CPU slowdown (CDP Emulation.setCPUThrottlingRate). Per frame: the
 // JavaScript of the game's step with its drawing, as the test build's debug hook times it; the median, the 99th
-// percentile and the frames over 16.7 ms. GPU work runs in SwiftShader's own process, so that the software copy of
-// the canvas back to the CPU does not land in the page's frames. The page is served cross-origin isolated, so that
-// performance.now() counts in microseconds. Prints figures, asserts nothing.
+// percentile and the frames over 16.7 ms; and what the screen sees, on an idle menu and in the rally: frames drawn
+// per second and animation-frame intervals over 20 ms (a missed frame). GPU work runs in SwiftShader's own process,
+// so that the software copy of the canvas back to the CPU does not land in the page's frames, and filling the canvas
+// shows in the intervals. The page is served cross-origin isolated, so that performance.now() counts in
+// microseconds. Prints figures, asserts nothing.
 //
 //   npx tsx tools/bench-play.ts [--rounds N] [--scale 1|3]
 
@@ -13,7 +15,7 @@ import { preview } from 'vite';
 import { launchChromium, phoneContext, TALL_PHONE } from '../test/browser/chromium';
 import { openGame } from '../test/browser/page';
 import { buildTestGame } from '../test/browser/server';
-import { holdRallyInPage, timeHeldRally } from './pageHeldRally';
+import { holdRallyInPage, timeHeldRally, timeIdleMenu } from './pageHeldRally';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = '.cache/bench-play-dist';
@@ -21,6 +23,8 @@ const WARM_UP_FRAMES = 120;
 const TIMED_FRAMES = 600;
 const RATES = [4, 6];
 const FRAME_MS = 1000 / 60;
+const MISSED_MS = 20;
+const MENU_FRAMES = 600;
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 const { values } = parseArgs({ options: { rounds: { type: 'string', default: '2' }, scale: { type: 'string' } } });
@@ -54,8 +58,13 @@ async function timedRally(rate: number, round: number): Promise<string> {
     await game.waitFrames(2);
     // tsx names the functions inside these with a helper of its own, which the page does not have
     await game.page.evaluate('globalThis.__name = (f) => f');
-    await game.page.evaluate(holdRallyInPage);
     const cdp = await context.newCDPSession(game.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // the menu's pictures are uploaded and its first frames' work done before it is timed
+    await game.waitFrames(WARM_UP_FRAMES);
+    const menu = await game.page.evaluate(timeIdleMenu, MENU_FRAMES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await game.page.evaluate(holdRallyInPage);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const t = await game.page.evaluate(timeHeldRally, [WARM_UP_FRAMES, TIMED_FRAMES] as const);
     const sorted = [...t.frameMs].sort((a, b) => a - b);
@@ -69,11 +78,18 @@ async function timedRally(rate: number, round: number): Promise<string> {
       `${over} of ${sorted.length} frames over ${FRAME_MS.toFixed(1)} ms (drawing: median ` +
       `${percentile(drawing, 0.5).toFixed(2)} ms, p99 ${percentile(drawing, 0.99).toFixed(2)} ms); frame interval median ` +
       `${percentile(intervals, 0.5).toFixed(1)} ms, p90 ${percentile(intervals, 0.9).toFixed(1)} ms` +
-      `${t.knockedOut ? ', ball knocked out' : ''} (level ${t.level}, score ${Math.floor(t.score)})${problems}`
+      `${t.knockedOut ? ', ball knocked out' : ''} (level ${t.level}, score ${Math.floor(t.score)})\n` +
+      `    on screen: rally ${seen(t)}; idle menu ${seen(menu)}${problems}`
     );
   } finally {
     await context.close();
   }
+}
+
+/** Frames drawn per second, and the animation-frame intervals that missed a frame. */
+function seen({ intervalMs, drawn, seconds }: { intervalMs: number[]; drawn: number; seconds: number }): string {
+  const missed = intervalMs.filter((ms) => ms > MISSED_MS).length;
+  return `${(drawn / seconds).toFixed(1)} frames drawn a second, ${missed} of ${intervalMs.length} intervals over ${MISSED_MS} ms`;
 }
 
 console.log(

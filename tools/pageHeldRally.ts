@@ -18,6 +18,9 @@ export interface TimedInPage {
   drawMs: number[];
   /** ms between the animation frames that ran a game frame. */
   intervalMs: number[];
+  /** Frames the canvas was drawn in while timing, and the seconds that took. */
+  drawn: number;
+  seconds: number;
   /** The ball was knocked out before the frames were all timed. */
   knockedOut: boolean;
   score: number;
@@ -128,12 +131,16 @@ export function timeHeldRally([warmUp, frames]: readonly [number, number]): Prom
     let seen = from;
     let lastAt = 0;
     let timedFrom = -1;
+    let drawnFrom = 0;
+    let startedAt = 0;
     const finish = (knockedOut: boolean) => {
       const { step, draw } = hook.frameTimes();
       resolve({
         frameMs: step.map((ms, i) => ms + draw[i]!),
         drawMs: draw,
         intervalMs,
+        drawn: hook.drawnFrames() - drawnFrom,
+        seconds: (performance.now() - startedAt) / 1000,
         knockedOut,
         score: hook.variable('score') as number,
         level: hook.variable('level') as number,
@@ -149,10 +156,31 @@ export function timeHeldRally([warmUp, frames]: readonly [number, number]): Prom
         } else if (seen - from >= warmUp) {
           hook.startTiming(frames);
           timedFrom = seen;
+          drawnFrom = hook.drawnFrames();
+          startedAt = performance.now();
         }
         lastAt = now;
       }
       requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** On an idle menu: the intervals of the next `frames` animation frames, and how many of them the canvas was drawn in. */
+export function timeIdleMenu(frames: number): Promise<{ intervalMs: number[]; drawn: number; seconds: number }> {
+  const hook = (window as unknown as PageWindow).__tossle;
+  return new Promise((resolve) => {
+    const intervalMs: number[] = [];
+    const drawnFrom = hook.drawnFrames();
+    let lastAt: number | undefined;
+    let startedAt = 0;
+    const tick = (now: number) => {
+      if (lastAt === undefined) startedAt = now;
+      else intervalMs.push(now - lastAt);
+      lastAt = now;
+      if (intervalMs.length < frames) requestAnimationFrame(tick);
+      else resolve({ intervalMs, drawn: hook.drawnFrames() - drawnFrom, seconds: (now - startedAt) / 1000 });
     };
     requestAnimationFrame(tick);
   });

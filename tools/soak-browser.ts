@@ -4,7 +4,8 @@
 // Two warm-up rounds show every screen once; then, at the start and at the first fresh menu of every minute, it
 // prints what the page holds: the JS heap after a garbage collection, pixi's display objects and GPU textures,
 // howler's sounds and the DOM's nodes; at the end one line with the first and last figures and the number of
-// console messages (every one is printed as it comes).
+// console messages (every one is printed as it comes), and the heap's growth a minute over the second half, after
+// the caches that fill in the first minutes are full.
 //
 //   npm run soak:browser -- --minutes 20 [--seed 1]
 
@@ -185,6 +186,8 @@ async function main(): Promise<void> {
     const first = await sample(game, cdp);
     console.log(`minute 0: ${describe(first)}`);
     let last = first;
+    let half = first;
+    let halfMinute = 0;
     let minute = 0;
     for (let n = 0; Date.now() - start < minutes * 60_000; n++) {
       await round(n);
@@ -193,12 +196,18 @@ async function main(): Promise<void> {
         minute = now;
         last = await sample(game, cdp);
         console.log(`minute ${minute}: ${describe(last)} (round ${n + 1}, gold ${await number(game, 'gold')})`);
+        if (halfMinute === 0 && minute >= minutes / 2) {
+          half = last;
+          halfMinute = minute;
+        }
       }
     }
+    const growth = minute > halfMinute ? `${((last.heapMB - half.heapMB) / (minute - halfMinute)).toFixed(3)} MB` : '?';
     console.log(
       `minutes: ${minutes}, console messages: ${messages}, heap: ${first.heapMB.toFixed(1)} MB -> ` +
         `${last.heapMB.toFixed(1)} MB, display objects: ${first.displayObjects} -> ${last.displayObjects}, ` +
-        `textures: ${first.textures} -> ${last.textures}, sounds: ${first.sounds} -> ${last.sounds}`,
+        `textures: ${first.textures} -> ${last.textures}, sounds: ${first.sounds} -> ${last.sounds}; heap growth ` +
+        `from minute ${halfMinute} to ${minute}: ${growth} a minute`,
     );
   } finally {
     await browser.close();

@@ -6,6 +6,7 @@ import type { RecordStorage } from '../platform/services';
 import { type Game, MAX_FRAME_TIME, type Renderer } from '../shell/game';
 import type { InputState } from '../shell/input';
 import type { InstanceView } from '../shell/scene';
+import type { SceneRenderer } from './renderer';
 import type { ViewFit } from './view';
 
 export interface DebugHook {
@@ -17,6 +18,8 @@ export interface DebugHook {
   view(): ViewFit;
   /** Frames run so far. */
   frames(): number;
+  /** Frames the canvas was drawn in so far: a frame in which nothing on screen changed is not drawn. */
+  drawnFrames(): number;
   /** Game time run so far, in seconds: the frames' elapsed times as the frame cycle caps them. */
   clock(): number;
   readRecord(file: string, element: string): number | undefined;
@@ -45,7 +48,7 @@ export interface DebugHookParts {
   /** The pixi renderer: its last rendered container is the stage. */
   renderer: WebGLRenderer;
   /** What the game draws each frame with. */
-  sceneRenderer: Renderer;
+  sceneRenderer: SceneRenderer;
 }
 
 declare global {
@@ -75,6 +78,7 @@ export function installDebugHook(parts: DebugHookParts): void {
     pointer: () => ({ x: input.x, y: input.y, held: input.held }),
     view: parts.view,
     frames: parts.frames,
+    drawnFrames: () => parts.sceneRenderer.drawnFrames,
     clock: () => timer.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),

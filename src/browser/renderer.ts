@@ -1,10 +1,13 @@
 // Draws the running scene with pixi.js: one container per layer, bottom layer first, and within a layer the
-// instances by z-order. Every frame each instance hands over its place, size, angle, visibility, opacity and
-// current animation frame; a text hands over its string and colour only when they differ from what is drawn,
-// since a pixi Text is drawn again whenever either is assigned. The counters, whose numbers change while playing,
-// are bitmap texts instead: their glyphs are drawn once, and a new number only places them anew. The canvas goes on
-// past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and otherwise the
-// field's colour, which hides what the scene keeps just outside the view (strips, kill lines, blocks on their way).
+// instances by z-order. Every frame each instance hands over what differs from what is drawn: its place, size,
+// angle, visibility, opacity and current animation frame, a text its string and colour (a pixi Text is drawn again
+// whenever either is assigned). A frame in which nothing differs is not drawn at all: the canvas keeps showing the
+// last one, and a phone's GPU and battery are spared filling it anew. The counters, whose numbers change while
+// playing, are bitmap texts: their glyphs are drawn once, and a new number only places them anew. Text styles are
+// made once for each text and colour, since pixi keeps its text measurements for each style it sees.
+// The canvas goes past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and
+// otherwise the field's colour, which hides what the scene keeps just outside the view (strips, kill lines, blocks
+// on their way).
 
 import 'pixi.js/text';
 import 'pixi.js/text-bitmap';
@@ -20,18 +23,28 @@ import { canvasSize, type WindowFit } from './screen';
 
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
-interface SpriteView {
+/** What an instance's view last drew. */
+interface Drawn {
+  visible: boolean;
+  opacity: number;
+  x: number;
+  y: number;
+  stamp: number;
+}
+
+interface SpriteView extends Drawn {
   kind: 'sprite';
   sprite: Sprite;
   animation: number;
   frame: number;
   width: number;
   height: number;
-  stamp: number;
+  angle: number;
 }
 
-interface TextView {
+interface TextView extends Drawn {
   kind: 'text';
+  object: TextObject;
   text: AbstractText;
   /** Drawn from a bitmap font, which has its own resolution. */
   counter: boolean;
@@ -39,7 +52,6 @@ interface TextView {
   color: string;
   /** The box a text with a size of its own must fit in; undefined: drawn at its character size. */
   box: readonly [number, number] | undefined;
-  stamp: number;
 }
 
 type View = SpriteView | TextView;
@@ -81,6 +93,12 @@ export class SceneRenderer implements Renderer {
   private readonly views = new Map<Instance, View>();
   private scene: RunningScene | undefined;
   private stamp = 0;
+  /** Something on screen differs from the canvas's last frame. */
+  private changed = true;
+  /** Frames drawn so far. */
+  drawnFrames = 0;
+  /** Per text object: its styles by colour and face. */
+  private readonly styles = new Map<TextObject, Map<string, TextStyle>>();
   /**
    * Device pixels per logical pixel: texts are drawn at this resolution, so they stay sharp; a text shrunk to fit its
    * box at that much less, its pixels then one to one with the screen's.
@@ -98,11 +116,17 @@ export class SceneRenderer implements Renderer {
     private readonly surround: Surround,
   ) {
     for (let i = 0; i < 4; i++) this.cover.addChild(new Sprite({ texture: Texture.WHITE, tint: surround.color }));
+    // the restored context starts blank
+    renderer.canvas.addEventListener('webglcontextrestored', () => {
+      this.changed = true;
+    });
   }
 
   resize(windowFit: WindowFit): void {
     const { fit, insets, devicePixelRatio } = windowFit;
     const { width, height } = canvasSize(windowFit);
+    // a canvas given a new size is blank
+    this.changed = true;
     this.renderer.resize(width, height, devicePixelRatio);
     this.stage.position.set(insets.left, insets.top);
     this.stage.scale.set(fit.scale);
@@ -118,10 +142,9 @@ export class SceneRenderer implements Renderer {
     right!.position.set(VIEW_WIDTH, 0);
     right!.setSize(COVER_REACH, fit.height);
     this.textResolution = fit.scale * devicePixelRatio;
-    for (const [instance, view] of this.views) {
+    for (const view of this.views.values()) {
       if (view.kind !== 'text') continue;
-      if (view.counter)
-        view.text.style.fontFamily = this.counterFonts.family(instance.object as TextObject, this.textResolution);
+      if (view.counter) view.text.style = this.style(view);
       else this.sharpen(view);
     }
     this.counterFonts.keepOnly(this.textResolution);
@@ -137,15 +160,34 @@ export class SceneRenderer implements Renderer {
       else this.drawText(instance, view);
     }
     if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
-    this.cover.visible = this.coverNeeded && this.backdrop?.visible !== true;
+    const coverShown = this.coverNeeded && this.backdrop?.visible !== true;
+    if (this.cover.visible !== coverShown) {
+      this.cover.visible = coverShown;
+      this.changed = true;
+    }
+    if (!this.changed) return;
+    this.changed = false;
     this.renderer.render(this.stage);
+    this.drawnFrames++;
+  }
+
+  /** Shows and places a view as its instance is; false when the instance is hidden and was hidden before. */
+  private place(instance: Instance, view: Drawn, shown: Container): boolean {
+    if (instance.visible !== view.visible) {
+      shown.visible = view.visible = instance.visible;
+      this.changed = true;
+    }
+    if (!instance.visible) return false;
+    if (instance.opacity !== view.opacity) {
+      shown.alpha = view.opacity = instance.opacity;
+      this.changed = true;
+    }
+    return true;
   }
 
   private drawSprite(instance: Instance, view: SpriteView): void {
     const sprite = view.sprite;
-    sprite.visible = instance.visible;
-    if (!instance.visible) return;
-    sprite.alpha = instance.opacity;
+    if (!this.place(instance, view, sprite)) return;
     let resize = instance.width !== view.width || instance.height !== view.height;
     if (instance.animation !== view.animation || instance.frame !== view.frame) {
       const animation = (instance.object as SpriteObject).animations[instance.animation];
@@ -159,23 +201,35 @@ export class SceneRenderer implements Renderer {
       sprite.setSize(instance.width, instance.height);
       view.width = instance.width;
       view.height = instance.height;
+      this.changed = true;
     }
-    // an instance's place is its top-left corner; it turns about its centre
-    sprite.position.set(instance.x + instance.width / 2, instance.y + instance.height / 2);
-    sprite.rotation = instance.angle * RADIANS_PER_DEGREE;
+    if (resize || instance.x !== view.x || instance.y !== view.y) {
+      // an instance's place is its top-left corner; it turns about its centre
+      sprite.position.set(instance.x + instance.width / 2, instance.y + instance.height / 2);
+      view.x = instance.x;
+      view.y = instance.y;
+      this.changed = true;
+    }
+    if (instance.angle !== view.angle) {
+      sprite.rotation = instance.angle * RADIANS_PER_DEGREE;
+      view.angle = instance.angle;
+      this.changed = true;
+    }
   }
 
   private drawText(instance: Instance, view: TextView): void {
     const text = view.text;
-    text.visible = instance.visible;
-    if (!instance.visible) return;
-    text.alpha = instance.opacity;
+    if (!this.place(instance, view, text)) return;
     if (instance.color !== view.color) {
-      const fill = parseColor(instance.color);
-      if (fill !== undefined) text.style.fill = fill;
       view.color = instance.color;
+      // a colour that cannot be read leaves the text as it is
+      if (parseColor(instance.color) !== undefined) {
+        text.style = this.style(view);
+        this.changed = true;
+      }
     }
     if (instance.text !== view.string) {
+      this.changed = true;
       text.text = instance.text;
       view.string = instance.text;
       if (view.box) {
@@ -183,23 +237,31 @@ export class SceneRenderer implements Renderer {
         this.sharpen(view);
       }
     }
-    text.position.set(instance.x, instance.y);
+    if (instance.x !== view.x || instance.y !== view.y) {
+      text.position.set(instance.x, instance.y);
+      view.x = instance.x;
+      view.y = instance.y;
+      this.changed = true;
+    }
   }
 
   private add(scene: RunningScene, instance: Instance): View {
     const layer = this.layers.get(instance.layer) ?? this.layers.get('')!;
     const object = instance.object;
+    this.changed = true;
+    // drawn as the instance is in the first draw
+    const start: Drawn = { visible: true, opacity: 1, x: Number.NaN, y: Number.NaN, stamp: 0 };
     let view: View;
     if (object.kind === 'sprite') {
       const sprite = new Sprite({ texture: Texture.EMPTY, anchor: 0.5 });
-      view = { kind: 'sprite', sprite, animation: -1, frame: -1, width: -1, height: -1, stamp: 0 };
+      view = { ...start, kind: 'sprite', sprite, animation: -1, frame: -1, width: -1, height: -1, angle: 0 };
       sprite.zIndex = instance.zOrder;
       layer.addChild(sprite);
     } else {
       const counter = isCounter(object);
-      const text = counter
-        ? new BitmapText({ text: instance.text, style: this.counterStyle(object) })
-        : new Text({ text: instance.text, style: textStyle(object) });
+      const partial = { ...start, kind: 'text', object, counter, string: instance.text, color: object.color } as const;
+      const style = this.style(partial);
+      const text = counter ? new BitmapText({ text: instance.text, style }) : new Text({ text: instance.text, style });
       const natural = scene.naturalSize(object);
       // A text laid out with a size of its own is shrunk to fit that box, cut at the right edge of the view so that
       // the text stays whole on screen (the splash's studio name is laid out far wider than the view). Other texts
@@ -208,7 +270,7 @@ export class SceneRenderer implements Renderer {
         instance.width !== natural[0] || instance.height !== natural[1]
           ? [Math.min(instance.width, VIEW_WIDTH - instance.x), instance.height]
           : undefined;
-      view = { kind: 'text', text, counter, string: instance.text, color: object.color, box, stamp: 0 };
+      view = { ...partial, text, box };
       if (box) fitInBox(text, box);
       this.sharpen(view);
       // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
@@ -225,9 +287,22 @@ export class SceneRenderer implements Renderer {
     if (!view.counter) view.text.resolution = this.textResolution * view.text.scale.x;
   }
 
-  private counterStyle(object: TextObject): TextStyle {
-    const style = textStyle(object);
-    style.fontFamily = this.counterFonts.family(object, this.textResolution);
+  /** A text's style in its colour (a counter's at the view's resolution), made the first time it is asked for. */
+  private style({ object, color, counter }: Pick<TextView, 'object' | 'color' | 'counter'>): TextStyle {
+    const family = counter ? this.counterFonts.family(object, this.textResolution) : undefined;
+    const key = `${color} ${family ?? ''}`;
+    let styles = this.styles.get(object);
+    if (!styles) {
+      styles = new Map();
+      this.styles.set(object, styles);
+    }
+    let style = styles.get(key);
+    if (!style) {
+      const fill = parseColor(color) ?? parseColor(object.color) ?? 0xffffff;
+      style = new TextStyle({ ...textFont(object), fontSize: object.size, fill });
+      if (family !== undefined) style.fontFamily = family;
+      styles.set(key, style);
+    }
     return style;
   }
 
@@ -245,6 +320,7 @@ export class SceneRenderer implements Renderer {
     const backdrop = scene.objectIndex.get(this.surround.backdrop);
     this.backdrop = backdrop === undefined ? undefined : scene.byKind[backdrop]?.[0];
     this.scene = scene;
+    this.changed = true;
   }
 
   private dropDeleted(stamp: number): void {
@@ -252,12 +328,9 @@ export class SceneRenderer implements Renderer {
       if (view.stamp === stamp) continue;
       destroy(view);
       this.views.delete(instance);
+      this.changed = true;
     }
   }
-}
-
-function textStyle(object: TextObject): TextStyle {
-  return new TextStyle({ ...textFont(object), fontSize: object.size, fill: parseColor(object.color) ?? 0xffffff });
 }
 
 function fitInBox(text: AbstractText, box: readonly [number, number]): void {
@@ -280,5 +353,6 @@ function ownRenderGroup(text: AbstractText): Container {
 function destroy(view: View): void {
   if (view.kind === 'sprite') view.sprite.destroy();
   else if (view.counter) view.text.parent?.destroy({ children: true });
-  else view.text.destroy(true);
+  // the style stays, for the text's next instance
+  else view.text.destroy({ texture: true, textureSource: true });
 }

@@ -7,8 +7,11 @@
 import type { SceneMapping } from './domInput';
 import { fitView, type ViewFit } from './view';
 
-/** Beyond this the canvas would cost more to fill than it gains in sharpness. */
-const MAX_DEVICE_PIXEL_RATIO = 3;
+/**
+ * Beyond this the canvas costs more to fill than a phone's frame affords: at 3 device pixels per CSS pixel a frame
+ * fills 9 device pixels for each CSS pixel, at 2 only 4.
+ */
+const MAX_DEVICE_PIXEL_RATIO = 2;
 
 /** CSS pixels on each side of the window that lie outside the safe area. */
 export interface Insets {
@@ -52,6 +55,7 @@ export function canvasSize({ fit, insets }: WindowFit): { width: number; height:
 
 export class Screen implements SceneMapping {
   fit: ViewFit = fitView(1080, 1920);
+  private current: WindowFit | undefined;
   private left = 0;
   private top = 0;
 
@@ -74,12 +78,29 @@ export class Screen implements SceneMapping {
   private update(): void {
     const now = windowFit();
     const { top, right, bottom, left } = now.insets;
-    this.fit = now.fit;
-    // the page centres the view; the canvas goes past it by the insets
-    this.canvas.style.margin = `${-top}px ${-right}px ${-bottom}px ${-left}px`;
-    this.onChange(now);
+    // a canvas given its size again is cleared all the same; the observer reports the body's size once at the start
+    if (!this.current || !sameWindowFit(this.current, now)) {
+      this.current = now;
+      this.fit = now.fit;
+      // the page centres the view; the canvas goes past it by the insets
+      this.canvas.style.margin = `${-top}px ${-right}px ${-bottom}px ${-left}px`;
+      this.onChange(now);
+    }
     const rect = this.canvas.getBoundingClientRect();
     this.left = rect.left + left;
     this.top = rect.top + top;
   }
+}
+
+function sameWindowFit(a: WindowFit, b: WindowFit): boolean {
+  return (
+    a.fit.cssWidth === b.fit.cssWidth &&
+    a.fit.cssHeight === b.fit.cssHeight &&
+    a.fit.height === b.fit.height &&
+    a.devicePixelRatio === b.devicePixelRatio &&
+    a.insets.top === b.insets.top &&
+    a.insets.right === b.insets.right &&
+    a.insets.bottom === b.insets.bottom &&
+    a.insets.left === b.insets.left
+  );
 }

@@ -24,8 +24,8 @@ describe('the game in Chromium on a phone', () => {
   it('loads with no console error or failed request: the splash, then the menu', async () => {
     const game = await openGame(run.context, url);
     expect(await game.hook('scene')).toBe('New scene');
-    expect(await game.page.locator('#loading').count()).toBe(0);
     await game.waitForScene('Scene');
+    expect(await game.page.locator('#splash').count()).toBe(0);
     await game.waitFrames(5);
     expect(await game.hook('variable', 'oyunsor')).toBe(0);
     expect((await game.hook('instances', 'play'))[0]!.visible).toBe(true);
@@ -35,7 +35,8 @@ describe('the game in Chromium on a phone', () => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       return { width: c.width, height: c.height, cssWidth: c.clientWidth, cssHeight: c.clientHeight };
     });
-    expect(canvas).toEqual({ width: 390 * 3, height: 844 * 3, cssWidth: 390, cssHeight: 844 });
+    // a phone of 3 device pixels per CSS pixel gets a canvas of 2: 4 of every 9 pixels to fill in every frame
+    expect(canvas).toEqual({ width: 390 * 2, height: 844 * 2, cssWidth: 390, cssHeight: 844 });
     expect(await game.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     expect(game.problems).toEqual([]);
     expect(game.warnings).toEqual([]);
