@@ -26,12 +26,12 @@ import { holdWhileSideways } from './browser/sideways';
 import { LocalRecordStorage, saveOnLeave } from './browser/storage';
 import { browserWindow } from './browser/window';
 import { filesWrittenEveryFrame } from './content/savedRecord';
+import { MAIN_SCENE } from './content/sceneNames';
 import { rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
-import { MAIN_SCENE } from './shell/splash';
 
 const BACKGROUND = 0x1f1f1f;
 

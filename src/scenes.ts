@@ -3,10 +3,11 @@
 import { mainInstances, mainLayers, splashInstances, splashLayers } from './content/layout';
 import { naturalSizes } from './content/naturalSizes';
 import { mainObjects, splashObjects } from './content/objects';
+import { MAIN_SCENE, SPLASH_SCENE } from './content/sceneNames';
 import { mainVariables, splashVariables } from './content/state';
+import { splashRules } from './gameplay/splash';
 import { mainRules } from './mainRules';
 import type { SceneDef } from './shell/sceneDef';
-import { MAIN_SCENE, SPLASH_SCENE, splashRules } from './shell/splash';
 
 const BACKGROUND = [31, 31, 31] as const;
 

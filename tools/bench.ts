@@ -3,7 +3,7 @@
 // anyway, a new game is set up and measuring goes on. Prints figures, asserts nothing.
 
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import type { Physics } from '../src/platform/physics';
+import type { PhysicsWorld } from '../src/shell/physics';
 import { holdBallInRally } from '../test/gameplay/heldRally';
 
 const DT = 1 / 60;
@@ -22,10 +22,10 @@ const OBSTACLES = [
 ];
 
 let physicsMs = 0;
-const timed = new WeakSet<Physics>();
+const timed = new WeakSet<PhysicsWorld>();
 
 /** Times every advance of this world, inside the frames that run it. */
-function timeAdvances(physics: Physics): void {
+function timeAdvances(physics: PhysicsWorld): void {
   if (timed.has(physics)) return;
   timed.add(physics);
   const advance = physics.advance.bind(physics);

@@ -4,7 +4,7 @@
 // a request the cap refuses is answered as if nothing were loaded. The interstitial is closed by a tap; the rewarded
 // video counts down and grants one reward when it completes, none when it is closed before.
 
-import type { AdRequest, Ads } from '../platform/services';
+import type { AdRequest, Ads } from '../shell/services';
 
 /** What the player sees of an ad; the DOM overlay in the game, a fake in tests. */
 export interface AdScreen {

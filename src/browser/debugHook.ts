@@ -2,10 +2,10 @@
 // builds (vite --mode test) install it; production bundles leave this module out.
 
 import type { Container, WebGLRenderer } from 'pixi.js';
-import type { RecordStorage } from '../platform/services';
 import { type Game, MAX_FRAME_TIME, type Renderer } from '../shell/game';
 import type { InputState } from '../shell/input';
 import type { InstanceView } from '../shell/scene';
+import type { RecordStorage } from '../shell/services';
 import type { ViewFit } from './view';
 
 export interface DebugHook {

@@ -10,7 +10,7 @@
 // which every read sees, one warning is logged, and the files that could not be written are written again as soon
 // as a write gets through.
 
-import type { RecordStorage } from '../platform/services';
+import type { RecordStorage } from '../shell/services';
 
 export const RECORD_PREFIX = 'tossle/';
 /** The longest a gathered write waits for storage. */

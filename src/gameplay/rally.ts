@@ -1,6 +1,7 @@
 // A rally from its start to game over and restart; the high score; developer keys f and t.
 // The game-over state is the main scene's state while `gover` is visible; it lasts until the scene replaces itself.
 
+import { MAIN_SCENE } from '../content/sceneNames';
 import {
   add,
   compare,
@@ -29,7 +30,6 @@ import {
 } from '../shell/build';
 import type { Action, Rule } from '../shell/rules';
 import type { RunningScene } from '../shell/scene';
-import { MAIN_SCENE } from '../shell/splash';
 
 const MENU_MUSIC = 0;
 const RALLY_MUSIC = 1;

@@ -11,21 +11,13 @@
 // working size; the loops that run every frame are indexed, since for-of allocates an iterator wherever the
 // optimiser does not remove it.
 
-import type { Ads, Audio, GameWindow, RecordStorage, Settings } from '../platform/services';
 import type { CAction, CCondition, CompiledRules, CRule, CText, CValue } from './compile';
 import { boxesMet, pointInBoundingBox } from './geometry';
 import type { InputState } from './input';
 import type { Random } from './random';
 import type { Comparison } from './rules';
 import type { Instance, RunningScene } from './scene';
-
-export interface Services {
-  storage: RecordStorage;
-  audio: Audio;
-  ads: Ads;
-  window: GameWindow;
-  settings: Settings;
-}
+import type { Services } from './services';
 
 /** A condition, action or value ready to run, at the nesting depth of the rule it belongs to. */
 type Test = (depth: number) => boolean;

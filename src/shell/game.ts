@@ -8,13 +8,14 @@
 //   7. a scene replacement that a rule asked for takes place; the new scene's first frame is the next frame
 // The cycle knows nothing of balls or shops: everything game-specific is the scene definitions it is given.
 
-import type { Physics, Placement } from '../platform/physics';
 import { compileScene } from './compile';
-import { Evaluator, type Services } from './evaluator';
+import { Evaluator } from './evaluator';
 import type { InputState } from './input';
+import type { PhysicsWorld, Placement } from './physics';
 import type { Random } from './random';
 import { type Instance, RunningScene } from './scene';
 import type { SceneDef } from './sceneDef';
+import type { Services } from './services';
 
 /** A frame that took longer counts as this long: the game slows down instead of taking a longer step. */
 export const MAX_FRAME_TIME = 0.05;
@@ -33,7 +34,7 @@ export interface GameParts {
   viewHeight: () => number;
   renderer?: Renderer;
   /** A new physics world, for a scene that has one. */
-  createPhysics: () => Physics;
+  createPhysics: () => PhysicsWorld;
 }
 
 export class Game {

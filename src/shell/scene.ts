@@ -1,8 +1,8 @@
 // A running scene: its instances, its variables, its trigger-once latches and its physics world.
 // It is built fresh from its definition at every start and thrown away whole when replaced.
 
-import type { BodyHandle, Physics } from '../platform/physics';
 import type { Box } from './geometry';
+import type { BodyHandle, PhysicsWorld } from './physics';
 import type { NaturalSizes, ObjectDef, SceneDef, SpriteObject } from './sceneDef';
 
 export class Instance implements Box {
@@ -90,7 +90,7 @@ export class RunningScene {
 
   constructor(
     readonly def: SceneDef,
-    readonly physics: Physics | undefined,
+    readonly physics: PhysicsWorld | undefined,
     latchCount: number,
   ) {
     this.variables = def.variables.map((v) => v.start);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AdScreen, DemoAds } from '../../src/browser/ads';
-import type { AdRequest } from '../../src/platform/services';
+import type { AdRequest } from '../../src/shell/services';
 
 const request = (androidId: string): AdRequest => ({ androidId, iosId: '', showWhenLoaded: false, testMode: false });
 

@@ -1,5 +1,14 @@
-// The game's side of its platform: the few operations that rules call on the outside world.
+// The engine's side of its platform: the few operations that rules call on the outside world.
 // Each has a browser implementation and a headless one; the rules never know which.
+
+/** Everything outside the game that rules reach. */
+export interface Services {
+  storage: RecordStorage;
+  audio: Audio;
+  ads: Ads;
+  window: GameWindow;
+  settings: Settings;
+}
 
 /** The saved record: named files of named numeric elements. */
 export interface RecordStorage {

@@ -1,10 +1,8 @@
 // The splash scene counts its frames and hands over to the main scene after the sixtieth, at any frame rate.
 
-import { add, is, replaceScene, rule } from './build';
-import type { Rule } from './rules';
-
-export const SPLASH_SCENE = 'New scene';
-export const MAIN_SCENE = 'Scene';
+import { MAIN_SCENE } from '../content/sceneNames';
+import { add, is, replaceScene, rule } from '../shell/build';
+import type { Rule } from '../shell/rules';
 
 export const splashRules: readonly Rule[] = [
   rule([], [add('saniye', 1)]),
