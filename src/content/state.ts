@@ -2,11 +2,11 @@
 // This table is the one place that fixes indexes, names and start values.
 
 import type { VariableDef } from '../shell/sceneDef';
+import { ownedFlag, SKINS } from './skins';
 
 const zero = (name: string): VariableDef => ({ name, start: 0 });
-const owned = (prefix: 'stick' | 'ball'): VariableDef[] =>
-  // skin 0 is free and always owned; 1..11 are bought in the shop
-  Array.from({ length: 12 }, (_, n) => ({ name: `${prefix}${n}sor`, start: n === 0 ? 1 : 0 }));
+const owned = (catalogue: 'stick' | 'ball'): VariableDef[] =>
+  SKINS.map((n) => ({ name: ownedFlag(catalogue, n), start: n === 0 ? 1 : 0 }));
 
 export const mainVariables: readonly VariableDef[] = [
   zero('MouseJointId'), // 0

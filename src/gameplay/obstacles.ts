@@ -1,7 +1,20 @@
 // Obstacle levels: first spawn and recycling per level, the thresholds that raise the level, developer key g.
 // Every new obstacle comes in from just outside the screen with one push toward the stick.
 
-import { create, is, keyHeld, objectX, objectY, random, remove, rule, set, touches, triggerOnce } from '../shell/build';
+import {
+  create,
+  is,
+  keyHeld,
+  objectX,
+  objectY,
+  pushToward,
+  random,
+  remove,
+  rule,
+  set,
+  touches,
+  triggerOnce,
+} from '../shell/build';
 import type { Action, Rule } from '../shell/rules';
 
 /** Where a new obstacle's top-left corner is drawn from, uniformly. */
@@ -77,15 +90,8 @@ const KILL_LINE = 'NewObject2';
 const spawn = (kind: string, area: SpawnArea): Action => create(kind, random(...area.x), random(...area.y));
 
 /** Toward where the stick is now, acting near the screen's top-left corner, so the obstacle also spins. */
-const push = (kind: string, range: PushRange): Action => ({
-  kind: 'pushToward',
-  object: kind,
-  magnitude: random(...range),
-  towardX: objectX('cubuk'),
-  towardY: objectY('cubuk'),
-  atX: 10,
-  atY: 10,
-});
+const push = (kind: string, range: PushRange): Action =>
+  pushToward(kind, random(...range), objectX('cubuk'), objectY('cubuk'), 10, 10);
 
 function levelRule({ level, kinds, removalOrder }: ObstacleLevel): Rule {
   const firstSpawn = rule(

@@ -1,4 +1,5 @@
-// Short constructors for rule data, so that rule files read like the rules they write down.
+// Short constructors for rule data, so that rule files read like the rules they write down. Every condition, action
+// and value has one.
 
 import type { Action, Comparison, Condition, Rule, TextValue, Value } from './rules';
 
@@ -91,3 +92,70 @@ export const stopMusic = (channel: number): Action => ({ kind: 'stopMusic', chan
 export const resumeMusic = (channel: number): Action => ({ kind: 'resumeMusic', channel });
 /** A one-shot sound effect, as the game always plays it: no loop, volume 100, pitch 1. */
 export const playSound = (file: string): Action => ({ kind: 'playSound', file, loop: false, volume: 100, pitch: 1 });
+export const centreWindow: Action = { kind: 'centreWindow' };
+/** Preloads an ad of the unit that the build setting names. */
+export const loadRewarded = (adUnitSetting: string): Action => ({
+  kind: 'loadRewarded',
+  adUnitSetting,
+  showWhenLoaded: false,
+  testMode: false,
+});
+export const loadInterstitial = (adUnitSetting: string): Action => ({
+  kind: 'loadInterstitial',
+  adUnitSetting,
+  showWhenLoaded: false,
+  testMode: false,
+});
+export const showInterstitial: Action = { kind: 'showInterstitial' };
+export const showRewarded: Action = { kind: 'showRewarded' };
+
+/** How a mouse joint pulls its body toward the target. */
+export interface JointSpring {
+  maxForce: number;
+  frequency: number;
+  dampingRatio: number;
+}
+
+/** A joint on each picked instance of the object, gripping it at (x, y); its identifier goes into `variable`. */
+export const addMouseJoint = (object: string, x: Value, y: Value, spring: JointSpring, variable: string): Action => ({
+  kind: 'addMouseJoint',
+  object,
+  x,
+  y,
+  ...spring,
+  variable,
+});
+export const setMouseJointTarget = (object: string, joint: Value, x: Value, y: Value): Action => ({
+  kind: 'setMouseJointTarget',
+  object,
+  joint,
+  x,
+  y,
+});
+export const removeJoint = (object: string, joint: Value): Action => ({ kind: 'removeJoint', object, joint });
+export const pushToward = (
+  object: string,
+  magnitude: Value,
+  towardX: Value,
+  towardY: Value,
+  atX: number,
+  atY: number,
+): Action => ({ kind: 'pushToward', object, magnitude, towardX, towardY, atX, atY });
+export const setCollisionBits = (object: string, which: 'layer' | 'mask', bit: number, on: boolean): Action => ({
+  kind: 'setCollisionBits',
+  object,
+  which,
+  bit,
+  on,
+});
+
+/**
+ * `notOver(object)` then `setAnimation(object, n)`, run as one pass over the object's instances: nothing after it
+ * sees the set that its condition picks, so the set need not be kept.
+ */
+export const lookReset = (object: string, n: number): Rule => ({
+  conditions: [notOver(object)],
+  actions: [setAnimation(object, n)],
+  subRules: [],
+  fastPath: 'lookReset',
+});

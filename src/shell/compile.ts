@@ -2,6 +2,7 @@
 // definition, so that evaluating a frame looks nothing up by name. Every trigger-once latch gets its own index.
 
 import type { Action, Comparison, Condition, Rule, TextValue, Value } from './rules';
+import { sceneIndex } from './scene';
 import type { SceneDef } from './sceneDef';
 
 export type CValue =
@@ -87,6 +88,7 @@ export interface CRule {
   conditions: readonly CCondition[];
   actions: readonly CAction[];
   subRules: readonly CRule[];
+  fastPath: Rule['fastPath'];
 }
 
 export interface CompiledRules {
@@ -110,16 +112,13 @@ export function compileScene(def: SceneDef): CompiledRules {
 class Compiler {
   private latchCount = 0;
   private depth = 0;
-  private readonly objects = new Map<string, number>();
-  private readonly variables = new Map<string, number>();
+  private readonly objects: ReadonlyMap<string, number>;
+  private readonly variables: ReadonlyMap<string, number>;
 
   constructor(private readonly def: SceneDef) {
-    def.objects.forEach((o, i) => {
-      this.objects.set(o.name, i);
-    });
-    def.variables.forEach((v, i) => {
-      this.variables.set(v.name, i);
-    });
+    const index = sceneIndex(def);
+    this.objects = index.objects;
+    this.variables = index.variables;
   }
 
   compileAll(): CompiledRules {
@@ -134,6 +133,7 @@ class Compiler {
       conditions: (r.conditions ?? []).map((c) => this.condition(c)),
       actions: (r.actions ?? []).map((a) => this.action(a)),
       subRules: (r.subRules ?? []).map((s) => this.rule(s, depth + 1)),
+      fastPath: r.fastPath,
     };
   }
 

@@ -127,8 +127,7 @@ export class Evaluator {
   }
 
   private ready(r: CRule): ReadyRule {
-    const reset = this.lookReset(r);
-    if (reset) return { conditions: [], actions: [reset], subRules: [] };
+    if (r.fastPath === 'lookReset') return { conditions: [], actions: [this.lookReset(r)], subRules: [] };
     return {
       conditions: r.conditions.map((c) => this.condition(c)),
       actions: r.actions.map((a) => this.action(a)),
@@ -137,15 +136,24 @@ export class Evaluator {
   }
 
   /**
-   * A button's normal look, `notOver(x)` then `setAnimation(x, n)` and nothing else, as one pass over x's
-   * instances. Nothing after it sees the set that its condition picks, so the set need not be kept.
+   * `notOver(x)` then `setAnimation(x, n)` and nothing else, as one pass over x's instances. Nothing after it sees
+   * the set that its condition picks, so the set need not be kept.
    */
-  private lookReset(r: CRule): Act | undefined {
+  private lookReset(r: CRule): Act {
     const [c, ...otherConditions] = r.conditions;
     const [a, ...otherActions] = r.actions;
-    if (otherConditions.length > 0 || otherActions.length > 0 || r.subRules.length > 0) return undefined;
-    if (c?.kind !== 'pointerOver' || !c.inverted || a?.kind !== 'setAnimation' || a.obj !== c.obj) return undefined;
-    if (a.n.kind !== 'number') return undefined;
+    if (
+      otherConditions.length > 0 ||
+      otherActions.length > 0 ||
+      r.subRules.length > 0 ||
+      c?.kind !== 'pointerOver' ||
+      !c.inverted ||
+      a?.kind !== 'setAnimation' ||
+      a.obj !== c.obj ||
+      a.n.kind !== 'number'
+    ) {
+      throw new Error(`rule ${r.name ?? ''} asks for the look-reset pass but is not notOver(x), setAnimation(x, n)`);
+    }
     const { obj } = c;
     const { n } = a.n;
     return () => {

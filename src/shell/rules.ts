@@ -88,6 +88,11 @@ export interface Rule {
   conditions?: readonly Condition[];
   actions?: readonly Action[];
   subRules?: readonly Rule[];
+  /**
+   * Run as one pass that keeps no picked set, for a rule of exactly the shape `notOver(x)` then
+   * `setAnimation(x, n)` (build.ts's lookReset).
+   */
+  fastPath?: 'lookReset';
 }
 
 /** A named slot of a scene's rule list: a group of rules that belong together. */

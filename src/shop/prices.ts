@@ -1,6 +1,6 @@
 // The owned display and the price of the item on show, coloured by whether the gold covers it.
 
-import { ballFile, stickFile } from '../content/savedRecord';
+import { ownedFlag, PAID_SKINS, SKINS } from '../content/skins';
 import { animationIs, hide, is, rule, setColor, setText, show } from '../shell/build';
 import type { Rule } from '../shell/rules';
 
@@ -9,10 +9,6 @@ const PRICES: readonly number[] = [0, 500, 600, 750, 1000, 1250, 1500, 2000, 250
 
 /** The price shown, tested and taken for skin N (1..11). */
 export const priceOf = (n: number): number => PRICES[n]!;
-
-/** Every skin index of a catalogue, and the ones that are bought. */
-export const SKINS: readonly number[] = PRICES.map((_, n) => n);
-export const PAID_SKINS: readonly number[] = SKINS.filter((n) => n > 0);
 
 const RED = '255;0;0';
 const GREEN = '133;255;0';
@@ -25,23 +21,19 @@ export interface Catalogue {
   shown: 'ballsec' | 'cubuksec';
   /** The owned flag of skin N. */
   owned: (n: number) => string;
-  /** The saved file of skin N's owned flag, element "z". */
-  file: (n: number) => string;
 }
 
 export const BALLS: Catalogue = {
   page: 'ballsor',
   preview: 'storeofball',
   shown: 'ballsec',
-  owned: (n) => `ball${n}sor`,
-  file: ballFile,
+  owned: (n) => ownedFlag('ball', n),
 };
 export const STICKS: Catalogue = {
   page: 'cubuksor',
   preview: 'storeofstick',
   shown: 'cubuksec',
-  owned: (n) => `stick${n}sor`,
-  file: stickFile,
+  owned: (n) => ownedFlag('stick', n),
 };
 
 const BUY_CONTROLS = ['buybutton', 'coins2', 'Price_red'];

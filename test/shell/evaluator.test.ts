@@ -5,6 +5,7 @@ import {
   elapsed,
   is,
   keyHeld,
+  lookReset,
   notOver,
   objectX,
   over,
@@ -112,6 +113,15 @@ describe('picked sets', () => {
     t.input.press(105, 5);
     t.step();
     expect(hiddenFlags(t)).toEqual(expected);
+  });
+
+  it('gives the look-reset pass the meaning of its rule, and refuses it to a rule of another shape', () => {
+    const t = runTiny(tinyScene([rule([], [setAnimation('box', 1)]), lookReset('box', 0)], three));
+    t.input.press(105, 5);
+    t.step();
+    expect(animations(t)).toEqual([0, 1, 0]);
+    const withMore = { ...lookReset('box', 0), actions: [setAnimation('box', 0), add('n', 1)] };
+    expect(() => runTiny(tinyScene([withMore], three))).toThrow(/look-reset/);
   });
 
   it('adds a created instance to its set, so the following actions act on it too', () => {
