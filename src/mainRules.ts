@@ -17,7 +17,7 @@ import { startUpRules } from './gameplay/startUp';
 import { stickRules } from './gameplay/stick';
 import { menuNormalLookRules, playPressedRules, settingsButtonPressedRules, titleHidingRules } from './menus/menu';
 import { settingsCloseRules, settingsOpenRules, soundSwitchRules, switchAlignmentRules } from './menus/settings';
-import type { Rule, RuleGroup } from './shell/rules';
+import type { RuleGroup } from './shell/rules';
 import { equipButtonRules, equipStateRules, skinsInPlayRules } from './shop/equip';
 import { priceRules } from './shop/prices';
 import { purchaseRules } from './shop/purchase';
@@ -83,5 +83,3 @@ export const mainRuleGroups: readonly RuleGroup[] = [
   // 26. Coin-video button and the video reward
   { name: 'coin reward', rules: coinRewardRules },
 ];
-
-export const mainRules: readonly Rule[] = mainRuleGroups.flatMap((group) => group.rules);

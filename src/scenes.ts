@@ -6,7 +6,7 @@ import { mainObjects, splashObjects } from './content/objects';
 import { MAIN_SCENE, SPLASH_SCENE } from './content/sceneNames';
 import { mainVariables, splashVariables } from './content/state';
 import { splashRules } from './gameplay/splash';
-import { mainRules } from './mainRules';
+import { mainRuleGroups } from './mainRules';
 import type { SceneDef } from './shell/sceneDef';
 
 const BACKGROUND = [31, 31, 31] as const;
@@ -18,7 +18,7 @@ export const splashScene: SceneDef = {
   objects: splashObjects,
   instances: splashInstances,
   variables: splashVariables,
-  rules: splashRules,
+  ruleGroups: [{ name: 'splash', rules: splashRules }],
   physics: false,
   sizes: naturalSizes,
 };
@@ -30,7 +30,7 @@ export const mainScene: SceneDef = {
   objects: mainObjects,
   instances: mainInstances,
   variables: mainVariables,
-  rules: mainRules,
+  ruleGroups: mainRuleGroups,
   physics: true,
   sizes: naturalSizes,
 };

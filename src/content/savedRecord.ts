@@ -1,11 +1,11 @@
 // The saved record: 28 files of one element each, each mirroring one variable of the scene state.
 // Listed in the order the start-up reads them. Rules reach the record through the variable a file mirrors.
 
-import { eraseRecord, readRecord, v, writeRecord } from '../shell/build';
 import type { Action } from '../shell/rules';
+import { eraseRecord, type MainVariableName, readRecord, v, writeRecord } from './build';
 import { ownedFlag, PAID_SKINS } from './skins';
 
-export const savedFiles: readonly { file: string; element: string; variable: string }[] = [
+export const savedFiles: readonly { file: string; element: string; variable: MainVariableName }[] = [
   { file: 'kayit', element: 'a', variable: 'highscore' },
   { file: 'altin', element: 'b', variable: 'gold' },
   { file: 'sound2', element: 'd', variable: 'musicsor' },
@@ -21,25 +21,25 @@ export const savedFiles: readonly { file: string; element: string; variable: str
 /** Files written in every frame for long stretches: the high score, in every frame of a rally that beats it. */
 export const filesWrittenEveryFrame: ReadonlySet<string> = new Set(['kayit']);
 
-function savedFileOf(variable: string): { file: string; element: string } {
+function savedFileOf(variable: MainVariableName): { file: string; element: string } {
   const saved = savedFiles.find((f) => f.variable === variable);
   if (!saved) throw new Error(`no saved file mirrors the variable ${variable}`);
   return saved;
 }
 
 /** Writes the variable's value to its file. */
-export function save(variable: string): Action {
+export function save(variable: MainVariableName): Action {
   const { file, element } = savedFileOf(variable);
   return writeRecord(file, element, v(variable));
 }
 
 /** Reads the variable from its file; a missing file leaves the variable as it is. */
-export function load(variable: string): Action {
+export function load(variable: MainVariableName): Action {
   const { file, element } = savedFileOf(variable);
   return readRecord(file, element, variable);
 }
 
 /** Removes the variable's file; the value in memory stays. */
-export function erase(variable: string): Action {
+export function erase(variable: MainVariableName): Action {
   return eraseRecord(savedFileOf(variable).file);
 }

@@ -1,11 +1,6 @@
 // A rally from its start to game over and restart; the high score; developer keys f and t.
 // The game-over state is the main scene's state while `gover` is visible; it lasts until the scene replaces itself.
 
-import { erase, save } from '../content/savedRecord';
-import { MAIN_SCENE } from '../content/sceneNames';
-import { LOSING_SOUND, MENU_CHANNEL, MUSIC, RALLY_CHANNEL } from '../content/sounds';
-import { normalLook, PRESSED_LOOK } from '../menus/button';
-import { menuAlone } from '../menus/screenStates';
 import {
   add,
   compare,
@@ -31,7 +26,13 @@ import {
   touches,
   triggerOnce,
   v,
-} from '../shell/build';
+} from '../content/build';
+import { erase, save } from '../content/savedRecord';
+import { MAIN_SCENE } from '../content/sceneNames';
+import { LOSING_SOUND, MENU_CHANNEL, MUSIC, RALLY_CHANNEL } from '../content/sounds';
+import { FIRST_SET } from '../content/state';
+import { normalLook, PRESSED_LOOK } from '../menus/button';
+import { menuAlone } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
 import type { RunningScene } from '../shell/scene';
 
@@ -104,7 +105,7 @@ export const rallyStartRules: readonly Rule[] = [
           rule([is('musicsor', '=', 1)], [playMusic(MUSIC, RALLY_CHANNEL)]),
           rule([is('musicsor', '=', 0)], [stopMusic(RALLY_CHANNEL)]),
           // before the score rule, so the score grows from this very frame
-          rule([triggerOnce], [set('level', 0)]),
+          rule([triggerOnce], [set('level', FIRST_SET)]),
         ],
       ),
     ],

@@ -1,11 +1,6 @@
 // Start-up: the main scene's first frame brings it from its layout to the menu. It reads the saved record,
 // hides everything that is not the menu, preloads the two advertisements and starts the menu music.
 
-import { load } from '../content/savedRecord';
-import { ownedFlag, PAID_SKINS } from '../content/skins';
-import { MENU_CHANNEL, MUSIC } from '../content/sounds';
-import { OFF_LOOK, ON_LOOK } from '../menus/settings';
-import type { AD_SETTINGS } from '../settings';
 import {
   centreWindow,
   hide,
@@ -17,7 +12,12 @@ import {
   sceneJustBegan,
   setAnimation,
   setOpacity,
-} from '../shell/build';
+} from '../content/build';
+import { load } from '../content/savedRecord';
+import { ownedFlag, PAID_SKINS } from '../content/skins';
+import { MENU_CHANNEL, MUSIC } from '../content/sounds';
+import { OFF_LOOK, ON_LOOK } from '../menus/settings';
+import type { AD_SETTINGS } from '../settings';
 import type { Rule } from '../shell/rules';
 
 type AdSetting = keyof typeof AD_SETTINGS;

@@ -15,7 +15,7 @@ import {
   set,
   setMouseJointTarget,
   v,
-} from '../shell/build';
+} from '../content/build';
 import type { Rule } from '../shell/rules';
 
 const joint = v('MouseJointId');

@@ -1,7 +1,7 @@
 // The main menu: title hiding, the buttons' pressed and normal looks. The release over `settings` opens the
 // pop-up (settings.ts); the release over `play` starts the rally (gameplay).
 
-import { hide, rule } from '../shell/build';
+import { hide, rule } from '../content/build';
 import type { Rule } from '../shell/rules';
 import { normalLook, pressedLook } from './button';
 import { rallyBegun } from './screenStates';

@@ -1,7 +1,7 @@
 // Which screen is up. Each of the rally, the settings pop-up and the shop has a variable of its own: `oyunsor` is 1
 // once a rally has begun, `setsor` 1 while the settings pop-up is open, `shopsor` the shop's screen.
 
-import { is } from '../shell/build';
+import { is } from '../content/build';
 import type { Condition } from '../shell/rules';
 
 export const SHOP_CLOSED = 0;

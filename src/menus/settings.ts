@@ -1,10 +1,10 @@
 // The settings pop-up and the music and sound-effect switches.
 
-import { save } from '../content/savedRecord';
-import { MENU_CHANNEL } from '../content/sounds';
 import {
   hide,
   is,
+  type MainObjectName,
+  type MainVariableName,
   over,
   pointerReleased,
   resumeMusic,
@@ -16,7 +16,9 @@ import {
   stopMusic,
   triggerOnce,
   v,
-} from '../shell/build';
+} from '../content/build';
+import { save } from '../content/savedRecord';
+import { MENU_CHANNEL } from '../content/sounds';
 import type { Action, Rule } from '../shell/rules';
 import { NORMAL_LOOK, pressedLook, released } from './button';
 import { menuAlone, settingsOpen } from './screenStates';
@@ -71,9 +73,9 @@ interface Switch {
   /** The sprite and the variable of the same name holding its state. */
   name: 'sound' | 'sfx';
   /** Set by the tap, consumed by the flip of the same frame. */
-  click: string;
+  click: MainVariableName;
   /** The state as saved. */
-  saved: string;
+  saved: MainVariableName;
   whenOn: readonly Action[];
   whenOff: readonly Action[];
 }
@@ -103,7 +105,7 @@ function switchRule(s: Switch): Rule {
 }
 
 /** The ON/OFF label pair of a switch, matching its saved state. */
-function labels(saved: string, on: string, off: string): Rule[] {
+function labels(saved: MainVariableName, on: MainObjectName, off: MainObjectName): Rule[] {
   return [
     rule([is(saved, '=', 0)], [...show(off), ...hide(on)]),
     rule([is(saved, '=', 1)], [...show(on), ...hide(off)]),

@@ -122,30 +122,43 @@ class Compiler {
   }
 
   compileAll(): CompiledRules {
-    const rules = this.def.rules.map((r) => this.rule(r, 1));
+    const rules = this.def.ruleGroups.flatMap((group) => {
+      this.where = [`group "${group.name}"`];
+      return group.rules.map((r, i) => this.rule(r, i, 1));
+    });
     return { rules, latchCount: this.latchCount, depth: this.depth };
   }
 
-  private rule(r: Rule, depth: number): CRule {
+  /** The group and the rule being compiled, for errors: a rule by its name, else by its place from 1. */
+  private where: string[] = [];
+
+  private rule(r: Rule, index: number, depth: number): CRule {
     this.depth = Math.max(this.depth, depth);
-    return {
+    this.where.push(r.name === undefined ? `rule ${index + 1}` : `rule "${r.name}"`);
+    const compiled: CRule = {
       name: r.name,
       conditions: (r.conditions ?? []).map((c) => this.condition(c)),
       actions: (r.actions ?? []).map((a) => this.action(a)),
-      subRules: (r.subRules ?? []).map((s) => this.rule(s, depth + 1)),
+      subRules: (r.subRules ?? []).map((s, i) => this.rule(s, i, depth + 1)),
       fastPath: r.fastPath,
     };
+    this.where.pop();
+    return compiled;
+  }
+
+  private unknown(what: string): Error {
+    return new Error(`scene ${this.def.name}, ${this.where.join(' > ')}: names unknown ${what}`);
   }
 
   private obj(name: string): number {
     const index = this.objects.get(name);
-    if (index === undefined) throw new Error(`rule in scene ${this.def.name} names unknown object ${name}`);
+    if (index === undefined) throw this.unknown(`object ${name}`);
     return index;
   }
 
   private variable(name: string): number {
     const index = this.variables.get(name);
-    if (index === undefined) throw new Error(`rule in scene ${this.def.name} names unknown variable ${name}`);
+    if (index === undefined) throw this.unknown(`variable ${name}`);
     return index;
   }
 

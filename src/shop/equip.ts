@@ -1,10 +1,10 @@
 // Equipping the item on show, and the equipped skins worn in play.
 
+import { animationIs, animationIsNot, is, isVisible, rule, set, setAnimation, triggerOnce } from '../content/build';
 import { save } from '../content/savedRecord';
 import { SKINS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
 import { shopOnPage } from '../menus/screenStates';
-import { animationIs, animationIsNot, is, isVisible, rule, set, setAnimation, triggerOnce } from '../shell/build';
 import type { Rule } from '../shell/rules';
 import { BALLS, type Catalogue, STICKS } from './prices';
 

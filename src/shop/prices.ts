@@ -1,7 +1,7 @@
 // The owned display and the price of the item on show, coloured by whether the gold covers it.
 
-import { ownedFlag, PAID_SKINS, SKINS } from '../content/skins';
-import { animationIs, hide, is, rule, setColor, setText, show } from '../shell/build';
+import { animationIs, hide, is, type MainObjectName, rule, setColor, setText, show } from '../content/build';
+import { type OwnedFlag, ownedFlag, PAID_SKINS, SKINS, type Skin } from '../content/skins';
 import type { Rule } from '../shell/rules';
 
 // By skin index, the same in both catalogues; skin 0 is free.
@@ -20,7 +20,7 @@ export interface Catalogue {
   /** The index of the skin on show; the preview's animation follows it. */
   shown: 'ballsec' | 'cubuksec';
   /** The owned flag of skin N. */
-  owned: (n: number) => string;
+  owned: (n: Skin) => OwnedFlag;
 }
 
 export const BALLS: Catalogue = {
@@ -36,7 +36,7 @@ export const STICKS: Catalogue = {
   owned: (n) => ownedFlag('stick', n),
 };
 
-const BUY_CONTROLS = ['buybutton', 'coins2', 'Price_red'];
+const BUY_CONTROLS: MainObjectName[] = ['buybutton', 'coins2', 'Price_red'];
 
 function ownedDisplay(c: Catalogue): Rule {
   return rule(

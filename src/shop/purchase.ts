@@ -1,10 +1,10 @@
 // Buying the item on show; developer keys d and m.
 
+import { add, animationIs, is, keyHeld, rule, set, setAnimation, subtract, triggerOnce } from '../content/build';
 import { erase, save } from '../content/savedRecord';
 import { PAID_SKINS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
 import { shopOnPage } from '../menus/screenStates';
-import { add, animationIs, is, keyHeld, rule, set, setAnimation, subtract, triggerOnce } from '../shell/build';
 import type { Rule } from '../shell/rules';
 import { BALLS, type Catalogue, priceOf, STICKS } from './prices';
 

@@ -1,9 +1,9 @@
 // Gold from rewarded videos: the coin-video button and the reward.
 
+import { add, isHidden, rewardClaimed, rule, setAnimation, show, showRewarded, triggerOnce } from '../content/build';
 import { save } from '../content/savedRecord';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
 import { rallyNotBegun } from '../menus/screenStates';
-import { add, isHidden, rewardClaimed, rule, setAnimation, show, showRewarded, triggerOnce } from '../shell/build';
 import type { Rule } from '../shell/rules';
 
 export const REWARD_GOLD = 100;

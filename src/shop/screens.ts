@@ -1,9 +1,21 @@
 // The shop's screens: category list, category pages, browsing and the previews.
 
+import {
+  add,
+  hide,
+  is,
+  type MainVariableName,
+  over,
+  pointerReleased,
+  rule,
+  set,
+  setAnimation,
+  show,
+  subtract,
+} from '../content/build';
 import { SKINS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
 import { menuAlone, SHOP_CLOSED, SHOP_LIST, SHOP_PAGE, shopOnList, shopOnPage } from '../menus/screenStates';
-import { add, hide, is, over, pointerReleased, rule, set, setAnimation, show, subtract } from '../shell/build';
 import type { Rule } from '../shell/rules';
 import { BALLS, type Catalogue, STICKS } from './prices';
 
@@ -97,7 +109,7 @@ const NEXT = 1;
 const PREVIOUS = SKINS.length - 1;
 
 /** Moves the index on by `by` places, round the twelve skins. */
-function stepIndex(index: string, by: number): Rule[] {
+function stepIndex(index: MainVariableName, by: number): Rule[] {
   return [rule([], [add(index, by)]), rule([is(index, '>', SKINS.length - 1)], [subtract(index, SKINS.length)])];
 }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
+import { ruleBuilders } from '../../src/shell/build';
+import { box, runTiny, tinyScene } from './tinyScene';
+
+const {
   add,
   create,
   elapsed,
@@ -19,8 +22,7 @@ import {
   setAnimation,
   setOpacity,
   triggerOnce,
-} from '../../src/shell/build';
-import { box, runTiny, tinyScene } from './tinyScene';
+} = ruleBuilders<string, string>();
 
 const hideBoxes = [{ kind: 'hide' as const, object: 'box' }];
 const hiddenFlags = (t: ReturnType<typeof runTiny>) => t.all('box').map((b) => !b.visible);
@@ -275,5 +277,22 @@ describe('scene replacement', () => {
     expect(t.audio.calls.filter((c) => c.op === 'stopAll')).toHaveLength(2);
     t.step();
     expect([t.n('n'), t.n('m')]).toEqual([0, 1]);
+  });
+});
+
+describe('compiling', () => {
+  it.each([
+    [
+      'an unknown object in an unnamed rule, by its place',
+      [rule([], [add('n', 1)]), rule([], [], [rule([], [add('n', 1)]), rule([over('bx')])])],
+      'scene tiny, group "tiny" > rule 2 > rule 2: names unknown object bx',
+    ],
+    [
+      'an unknown variable in a named rule, by its name',
+      [rule([], [], [rule([is('q', '=', 1)], [], [], 'inner')], 'outer')],
+      'scene tiny, group "tiny" > rule "outer" > rule "inner": names unknown variable q',
+    ],
+  ])('names the group and the rule of %s', (_name, rules, message) => {
+    expect(() => runTiny(tinyScene(rules))).toThrow(message);
   });
 });

@@ -45,7 +45,7 @@ export function tinyScene(rules: Rule[], instances: InstanceDef[] = [], name = '
       { name: 'm', start: 0 },
       { name: 'k', start: 0 },
     ],
-    rules,
+    ruleGroups: [{ name: 'tiny', rules }],
     physics: false,
     sizes: { pictures: { 'box.png': [10, 10], 'wall.png': [100, 20] }, texts: {} },
   };
