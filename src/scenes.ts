@@ -9,12 +9,9 @@ import { splashRules } from './gameplay/splash';
 import { mainRuleGroups } from './mainRules';
 import type { SceneDef } from './shell/sceneDef';
 
-const BACKGROUND = [31, 31, 31] as const;
-
-export const splashScene: SceneDef = {
+const splashScene: SceneDef = {
   name: SPLASH_SCENE,
   layers: splashLayers,
-  background: BACKGROUND,
   objects: splashObjects,
   instances: splashInstances,
   variables: splashVariables,
@@ -23,10 +20,9 @@ export const splashScene: SceneDef = {
   sizes: naturalSizes,
 };
 
-export const mainScene: SceneDef = {
+const mainScene: SceneDef = {
   name: MAIN_SCENE,
   layers: mainLayers,
-  background: BACKGROUND,
   objects: mainObjects,
   instances: mainInstances,
   variables: mainVariables,

@@ -268,6 +268,7 @@ const mainObjectList = [
   // Ball and stick in play, and their shop previews; the animation index is the skin index
   {
     ...skins('top', ballPictures, 1),
+    // kept for fidelity: the catalogue says so, but its animations are still pictures, so nothing changes
     animateWhileHidden: true,
     body: {
       type: 'dynamic',
@@ -284,6 +285,7 @@ const mainObjectList = [
   },
   {
     ...skins('cubuk', stickPictures, 1),
+    // kept for fidelity, as for the ball
     animateWhileHidden: true,
     body: {
       type: 'dynamic',
@@ -314,14 +316,4 @@ export const pictureFiles: readonly string[] = [
       o.kind === 'sprite' ? o.animations.flatMap((a) => a.frames) : [],
     ),
   ),
-];
-
-/** Launcher icons of the phone package, with their size in pixels. */
-export const iconFiles: readonly { file: string; size: number }[] = [
-  { file: 'turuncutop36.png', size: 36 },
-  { file: 'turuncutop48.png', size: 48 },
-  { file: 'turuncutop72.png', size: 72 },
-  { file: 'turuncutop96.png', size: 96 },
-  { file: 'turuncutop144.png', size: 144 },
-  { file: 'tossleicon.png', size: 192 },
 ];

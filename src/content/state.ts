@@ -5,7 +5,7 @@ import type { VariableDef } from '../shell/sceneDef';
 import { ownedFlag, SKINS } from './skins';
 
 /** `level` before a rally. From the rally's start on it is the obstacle set in play. */
-export const BEFORE_RALLY = -2;
+const BEFORE_RALLY = -2;
 /** `level` while each obstacle set flies: the first holds the `level1*` kinds, the second `level2*`, the third `level3*`. */
 export const FIRST_SET = 0;
 export const SECOND_SET = 1;

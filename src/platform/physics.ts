@@ -106,16 +106,6 @@ export class Physics implements PhysicsWorld {
     out.angle = body.getAngle() / RADIANS_PER_DEGREE;
   }
 
-  /** Moves a body to where the game placed its instance. */
-  place(handle: BodyHandle, at: Placement): void {
-    const body = planckBody(handle);
-    const size = body.getUserData() as { width: number; height: number };
-    body.setTransform(
-      Vec2((at.x + size.width / 2) / PIXELS_PER_METRE, (at.y + size.height / 2) / PIXELS_PER_METRE),
-      at.angle * RADIANS_PER_DEGREE,
-    );
-  }
-
   /** A mouse joint that grips the body at the point under the target; returns its identifier (1, 2, …). */
   addMouseJoint(
     body: BodyHandle,

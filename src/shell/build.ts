@@ -114,18 +114,8 @@ export function ruleBuilders<O extends string, V extends string>() {
 
     // advertising
     /** Preloads an ad of the unit that the build setting names. */
-    loadRewarded: (adUnitSetting: string): Action => ({
-      kind: 'loadRewarded',
-      adUnitSetting,
-      showWhenLoaded: false,
-      testMode: false,
-    }),
-    loadInterstitial: (adUnitSetting: string): Action => ({
-      kind: 'loadInterstitial',
-      adUnitSetting,
-      showWhenLoaded: false,
-      testMode: false,
-    }),
+    loadRewarded: (adUnitSetting: string): Action => ({ kind: 'loadRewarded', adUnitSetting }),
+    loadInterstitial: (adUnitSetting: string): Action => ({ kind: 'loadInterstitial', adUnitSetting }),
     showInterstitial: { kind: 'showInterstitial' } as Action,
     showRewarded: { kind: 'showRewarded' } as Action,
 

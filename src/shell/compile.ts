@@ -52,12 +52,7 @@ export type CAction =
   | { kind: 'stopMusic'; channel: number }
   | { kind: 'resumeMusic'; channel: number }
   | { kind: 'playSound'; file: string; loop: boolean; volume: number; pitch: number }
-  | {
-      kind: 'loadRewarded' | 'loadInterstitial';
-      adUnitSetting: string;
-      showWhenLoaded: boolean;
-      testMode: boolean;
-    }
+  | { kind: 'loadRewarded' | 'loadInterstitial'; adUnitSetting: string }
   | { kind: 'showInterstitial' }
   | { kind: 'showRewarded' }
   | {

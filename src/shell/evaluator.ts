@@ -462,14 +462,9 @@ export class Evaluator {
       }
       case 'loadRewarded':
       case 'loadInterstitial': {
-        const { kind, adUnitSetting, showWhenLoaded, testMode } = a;
+        const { kind, adUnitSetting } = a;
         return () => {
-          const request = {
-            androidId: services.settings[adUnitSetting] ?? '',
-            iosId: '',
-            showWhenLoaded,
-            testMode,
-          };
+          const request = { androidId: services.settings[adUnitSetting] ?? '' };
           if (kind === 'loadRewarded') services.ads.loadRewarded(request);
           else services.ads.loadInterstitial(request);
         };

@@ -73,7 +73,6 @@ export interface SceneDef {
   name: string;
   /** Bottom first. "" is the base layer. */
   layers: readonly string[];
-  background: readonly [number, number, number];
   objects: readonly ObjectDef[];
   /** In creation order. */
   instances: readonly InstanceDef[];

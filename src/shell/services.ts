@@ -31,11 +31,9 @@ export interface Audio {
   stopAll(): void;
 }
 
+/** What to load: the ad unit's identifier. */
 export interface AdRequest {
   androidId: string;
-  iosId: string;
-  showWhenLoaded: boolean;
-  testMode: boolean;
 }
 
 export interface Ads {
@@ -49,6 +47,7 @@ export interface Ads {
 }
 
 export interface GameWindow {
+  /** Kept for fidelity: a game in a window of its own would centre it; no platform here has one. */
   centre(): void;
 }
 

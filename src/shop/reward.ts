@@ -6,7 +6,7 @@ import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button'
 import { rallyNotBegun } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
 
-export const REWARD_GOLD = 100;
+const REWARD_GOLD = 100;
 
 // Hidden again, with the title, once a rally has begun (titleHidingRules).
 export const coinButtonVisibilityRules: readonly Rule[] = [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type AdScreen, DemoAds } from '../../src/browser/ads';
 import type { AdRequest } from '../../src/shell/services';
 
-const request = (androidId: string): AdRequest => ({ androidId, iosId: '', showWhenLoaded: false, testMode: false });
+const request = (androidId: string): AdRequest => ({ androidId });
 
 const DELAY = 1;
 const INTERVAL = 120;

@@ -17,7 +17,7 @@ const still = (name: string): ObjectDef => ({
   ],
 });
 
-export const tinyObjects: ObjectDef[] = [
+const tinyObjects: ObjectDef[] = [
   still('box'),
   still('wall'),
   {
@@ -37,7 +37,6 @@ export function tinyScene(rules: Rule[], instances: InstanceDef[] = [], name = '
   return {
     name,
     layers: [''],
-    background: [31, 31, 31],
     objects: tinyObjects,
     instances,
     variables: [
