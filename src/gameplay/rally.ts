@@ -104,7 +104,6 @@ export const rallyStartRules: readonly Rule[] = [
         [
           rule([is('musicsor', '=', 1)], [playMusic(MUSIC, RALLY_CHANNEL)]),
           rule([is('musicsor', '=', 0)], [stopMusic(RALLY_CHANNEL)]),
-          // before the score rule, so the score grows from this very frame
           rule([triggerOnce], [set('level', FIRST_SET)]),
         ],
       ),

@@ -14,7 +14,6 @@ export const scoreTextRules: readonly Rule[] = [
 
 export const goldTextRules: readonly Rule[] = [rule([], [setText('gold', numberText(v('gold')))], [], 'gold text')];
 
-// the game-over state shows gover earlier in the frame, so the score stops in the frame of the touch
 export const scoreGrowthRules: readonly Rule[] = [
   rule(
     [is('level', '>=', FIRST_SET)],

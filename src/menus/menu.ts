@@ -6,7 +6,6 @@ import type { Rule } from '../shell/rules';
 import { normalLook, pressedLook } from './button';
 import { rallyBegun } from './screenStates';
 
-// It runs before the rally start, so the title is still drawn on the frame the rally starts.
 export const titleHidingRules: readonly Rule[] = [
   rule([rallyBegun], hide('STARTTTT', 'studio', 'earncoin', 'earncointext'), [], 'title hidden in a rally'),
 ];

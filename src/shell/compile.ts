@@ -117,11 +117,27 @@ class Compiler {
   }
 
   compileAll(): CompiledRules {
+    this.checkOrder();
     const rules = this.def.ruleGroups.flatMap((group) => {
       this.where = [`group "${group.name}"`];
       return group.rules.map((r, i) => this.rule(r, i, 1));
     });
     return { rules, latchCount: this.latchCount, depth: this.depth };
+  }
+
+  /** Every group comes before the groups it names as later. */
+  private checkOrder(): void {
+    const groups = this.def.ruleGroups;
+    const place = new Map(groups.map((g, i) => [g.name, i]));
+    for (const [i, group] of groups.entries()) {
+      for (const { group: later, because } of group.before ?? []) {
+        const j = place.get(later);
+        if (j === undefined) throw new Error(`scene ${this.def.name}: group "${group.name}" names no group "${later}"`);
+        if (j <= i) {
+          throw new Error(`scene ${this.def.name}: group "${group.name}" must run before "${later}": ${because}`);
+        }
+      }
+    }
   }
 
   /** The group and the rule being compiled, for errors: a rule by its name, else by its place from 1. */

@@ -100,4 +100,6 @@ export interface Rule {
 export interface RuleGroup {
   name: string;
   rules: readonly Rule[];
+  /** Groups that must come later in the list, each with the reason; checked when the scene is compiled. */
+  before?: readonly { group: string; because: string }[];
 }

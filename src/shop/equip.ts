@@ -34,8 +34,6 @@ function equip(e: Equipped): Rule {
   );
 }
 
-// The grey look and the press rules above test the animation the previous frame left, so a grey button shows
-// no pressed look and equips nothing.
 export const equipButtonRules: readonly Rule[] = [
   normalLook('yes'),
   pressedLook('yes', shopOnPage, animationIsNot('yes', GREY)),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ruleBuilders } from '../../src/shell/build';
+import type { RuleGroup } from '../../src/shell/rules';
 import { box, runTiny, tinyScene } from './tinyScene';
 
 const {
@@ -22,6 +23,7 @@ const {
   setAnimation,
   setOpacity,
   triggerOnce,
+  v,
 } = ruleBuilders<string, string>();
 
 const hideBoxes = [{ kind: 'hide' as const, object: 'box' }];
@@ -294,5 +296,33 @@ describe('compiling', () => {
     ],
   ])('names the group and the rule of %s', (_name, rules, message) => {
     expect(() => runTiny(tinyScene(rules))).toThrow(message);
+  });
+});
+
+describe('the order of rule groups', () => {
+  // group a counts, group b reads the count, and a says it must come first
+  const a = (later: string) => ({
+    name: 'a',
+    rules: [rule([], [add('n', 1)])],
+    before: [{ group: later, because: 'n is counted first' }],
+  });
+  const b = { name: 'b', rules: [rule([], [set('m', v('n'))])] };
+  const scene = (...ruleGroups: RuleGroup[]) => ({ ...tinyScene([]), ruleGroups });
+
+  it.each([
+    [
+      'a group named as later that comes earlier',
+      scene(b, a('b')),
+      'group "a" must run before "b": n is counted first',
+    ],
+    ['a constraint on a group that the scene lacks', scene(a('c'), b), 'group "a" names no group "c"'],
+  ])('refuses %s', (_name, def, message) => {
+    expect(() => runTiny(def)).toThrow(message);
+  });
+
+  it('runs the groups flattened in their order', () => {
+    const t = runTiny(scene(a('b'), b));
+    t.step();
+    expect([t.n('n'), t.n('m')]).toEqual([1, 1]);
   });
 });
