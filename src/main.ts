@@ -62,6 +62,7 @@ async function start(): Promise<void> {
   const ads = new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing: (up) => hold.set('ad', up) });
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   saveOnLeave(storage);
+  const updates = new Updates();
   const game = new Game({
     scenes,
     services: { storage, audio, ads, window: browserWindow, settings: AD_SETTINGS },
@@ -70,6 +71,9 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
+    onSceneStart: (scene) => {
+      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+    },
   });
   const tapToContinue = new TapToContinue(hold, () => rallyInPlay(game.scene));
   holdWhileSideways(hold, () => tapToContinue.afterwards());
@@ -77,14 +81,9 @@ async function start(): Promise<void> {
   // nothing is written until this copy knows that it is the one that plays
   storage.stopWriting();
 
-  const updates = new Updates();
-  game.onSceneStart = (scene) => {
-    if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
-  };
-
   let frames = 0;
   if (import.meta.env.MODE === 'test')
-    installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
+    installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer });
 
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {
@@ -97,7 +96,7 @@ async function start(): Promise<void> {
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in
-  sceneRenderer.draw(game.scene);
+  game.draw();
   document.getElementById('loading')?.remove();
   await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
   OneCopy.inThisBrowser({

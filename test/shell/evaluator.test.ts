@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ruleBuilders } from '../../src/shell/build';
+import { Game } from '../../src/shell/game';
 import type { RuleGroup } from '../../src/shell/rules';
 import { box, runTiny, tinyScene } from './tinyScene';
 
@@ -324,5 +325,43 @@ describe('the order of rule groups', () => {
     const t = runTiny(scene(a('b'), b));
     t.step();
     expect([t.n('n'), t.n('m')]).toEqual([1, 1]);
+  });
+});
+
+describe("the frame's profile", () => {
+  it('keeps each frame as given and as capped, and the game time run', () => {
+    const t = runTiny(tinyScene([]));
+    const seen = [0.2, -1, 0.01].map((elapsed) => {
+      t.step(elapsed);
+      const { raw, capped, clock } = t.game.profile;
+      return [raw, capped, clock];
+    });
+    expect(seen).toEqual([
+      [0.2, 0.05, 0.05],
+      [-1, 0, 0.05],
+      [0.01, 0.01, 0.060000000000000005],
+    ]);
+  });
+
+  it('times the parts of as many frames as asked, each within its step', () => {
+    const t = runTiny(tinyScene([rule([], [add('n', 1)])], [box(0, 0)]));
+    t.step();
+    expect(t.game.profile.step).toBe(0);
+    t.game.profile.keep(3);
+    for (let i = 0; i < 5; i++) t.step();
+    const kept = t.game.profile.keptParts();
+    expect(kept).toHaveLength(3);
+    for (const { physics, readBack, rules, sweep, draw, step } of kept) {
+      expect(Math.min(physics, readBack, rules, sweep, draw)).toBeGreaterThanOrEqual(0);
+      expect(physics + readBack + rules + sweep + draw).toBeLessThanOrEqual(step);
+    }
+  });
+
+  it('tells of every scene start, the first included', () => {
+    const started: string[] = [];
+    const t = runTiny(tinyScene([rule([], [replaceScene('other')])]), tinyScene([], [], 'other'));
+    const game = new Game({ ...t.parts, onSceneStart: (scene) => started.push(scene.def.name) });
+    game.step(1 / 60);
+    expect(started).toEqual(['tiny', 'other']);
   });
 });

@@ -2,7 +2,7 @@
 
 import { MemoryStorage, RecordingAds, RecordingAudio } from '../../src/platform/headless';
 import { Physics } from '../../src/platform/physics';
-import { Game } from '../../src/shell/game';
+import { Game, type GameParts } from '../../src/shell/game';
 import { InputState } from '../../src/shell/input';
 import { seededRandom } from '../../src/shell/random';
 import type { Rule } from '../../src/shell/rules';
@@ -64,16 +64,18 @@ export function runTiny(...defs: SceneDef[]) {
   const input = new InputState();
   const audio = new RecordingAudio();
   const storage = new MemoryStorage();
-  const game = new Game({
+  const parts: GameParts = {
     scenes: defs,
     services: { storage, audio, ads: new RecordingAds(), window: { centre() {} }, settings: {} },
     input,
     random: seededRandom(7),
     viewHeight: () => 1920,
     createPhysics: () => new Physics(),
-  });
+  };
+  const game = new Game(parts);
   return {
     game,
+    parts,
     input,
     audio,
     storage,
