@@ -2,6 +2,7 @@
 
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DebugHook } from '../../src/browser/debugHook';
+import { MAIN_SCENE } from '../../src/content/sceneNames';
 
 export interface GamePage {
   page: Page;
@@ -74,5 +75,12 @@ export async function openGame(context: BrowserContext, url: string): Promise<Ga
       await game.tap(i.x + i.width / 2, i.y + i.height / 2);
     },
   };
+  return game;
+}
+
+/** Opens the game and waits for its menu: the main scene, past the splash. */
+export async function openMenu(context: BrowserContext, url: string): Promise<GamePage> {
+  const game = await openGame(context, url);
+  await game.waitForScene(MAIN_SCENE);
   return game;
 }

@@ -249,20 +249,22 @@ describe('values and animations', () => {
             [keyHeld('h')],
             [
               { kind: 'hide', object: 'spinner' },
-              { kind: 'hide', object: 'once' },
+              { kind: 'hide', object: 'always' },
             ],
           ),
         ],
-        [place('spinner'), place('once')],
+        [place('spinner'), place('once'), place('always')],
       ),
     );
-    const frames = () => [t.all('spinner')[0]!.frame, t.all('once')[0]!.frame];
+    const frames = () => ['spinner', 'once', 'always'].map((o) => t.all(o)[0]!.frame);
     for (let i = 0; i < 7; i++) t.step(0.05); // 0.35 s
-    expect(frames()).toEqual([0, 2]); // 3 frames of 0.1 s: the loop is back on frame 0, the other stays on its last
+    // 3 frames of 0.1 s: the loops are back on frame 0, the other stays on its last
+    expect(frames()).toEqual([0, 2, 0]);
     t.input.keyDown('h');
     t.step(0.05);
     t.step(0.05);
-    expect(frames()).toEqual([0, 2]); // the spinner pauses while hidden
+    // hidden, the spinner pauses; the one told to go on moves to its next frame (0.15 s since its last)
+    expect(frames()).toEqual([0, 2, 1]);
   });
 });
 

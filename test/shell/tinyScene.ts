@@ -29,6 +29,11 @@ const tinyObjects: ObjectDef[] = [
     kind: 'sprite',
     name: 'once',
     animations: [{ name: 'once', frames: ['o0.png', 'o1.png', 'o2.png'], frameTime: 0.1, loop: false }],
+  },
+  {
+    kind: 'sprite',
+    name: 'always',
+    animations: [{ name: 'spin', frames: ['s0.png', 's1.png', 's2.png'], frameTime: 0.1, loop: true }],
     animateWhileHidden: true,
   },
 ];
