@@ -12,13 +12,13 @@ import {
   type SavedRecord,
 } from './platform/headless';
 import { Physics } from './platform/physics';
-import type { RecordStorage } from './platform/services';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
 import { seededRandom } from './shell/random';
 import type { InstanceView } from './shell/scene';
+import type { RecordStorage } from './shell/services';
 import { viewHeightFor } from './shell/view';
 
 export interface HeadlessOptions {

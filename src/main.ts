@@ -32,12 +32,12 @@ import { LocalRecordStorage, saveOnLeave } from './browser/storage';
 import type { ViewFit } from './browser/view';
 import { browserWindow } from './browser/window';
 import { filesWrittenEveryFrame } from './content/savedRecord';
+import { MAIN_SCENE } from './content/sceneNames';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
-import { MAIN_SCENE } from './shell/splash';
 
 const BACKGROUND = 0x1f1f1f;
 
@@ -85,6 +85,12 @@ async function start(): Promise<void> {
     askToKeepStorage();
     installation.gained();
   });
+  const updates = new Updates();
+  const tapToContinue = new TapToContinue(
+    hold,
+    () => rallyInPlay(game.scene),
+    (press) => domInput.gripWith(press),
+  );
   const game = new Game({
     scenes,
     services: { storage: record, audio, ads, window: browserWindow, settings: AD_SETTINGS },
@@ -93,27 +99,20 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
+    onSceneStart: (scene) => {
+      tapToContinue.forget();
+      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+    },
   });
   const saveAll = (): void => {
     saveScene(game.scene, storage);
     storage.flush();
   };
   saveOnLeave(saveAll);
-  const tapToContinue = new TapToContinue(
-    hold,
-    () => rallyInPlay(game.scene),
-    (press) => domInput.gripWith(press),
-  );
   holdWhileSideways(hold);
 
   // nothing is written until this copy knows that it is the one that plays
   storage.stopWriting();
-
-  const updates = new Updates();
-  game.onSceneStart = (scene) => {
-    tapToContinue.forget();
-    if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
-  };
 
   let frames = 0;
   if (import.meta.env.MODE === 'test')
@@ -136,13 +135,13 @@ async function start(): Promise<void> {
       installation.setMenu(menuInUse(game.scene));
       frames++;
     } else if (drawnFor !== view.fit) {
-      sceneRenderer.draw(game.scene);
+      game.draw();
     }
     drawnFor = view.fit;
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in
-  sceneRenderer.draw(game.scene);
+  game.draw();
   await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint

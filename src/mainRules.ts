@@ -1,6 +1,7 @@
 // The main scene's rule list, in the order it runs every frame. Each group is a named slot; a value set by an
 // earlier group is seen by every later group of the same frame, and an effect that an earlier group needs from a
-// later one arrives in the next frame. To know what runs before what, read this list top to bottom.
+// later one arrives in the next frame. To know what runs before what, read this list top to bottom; where the order
+// matters to the game, the earlier group says so in `before`, and the scene does not compile when it is broken.
 
 import { developerKeyGRules, levelThresholdRules, obstacleRules } from './gameplay/obstacles';
 import {
@@ -17,7 +18,7 @@ import { startUpRules } from './gameplay/startUp';
 import { stickRules } from './gameplay/stick';
 import { menuNormalLookRules, playPressedRules, settingsButtonPressedRules, titleHidingRules } from './menus/menu';
 import { settingsCloseRules, settingsOpenRules, soundSwitchRules, switchAlignmentRules } from './menus/settings';
-import type { Rule, RuleGroup } from './shell/rules';
+import type { RuleGroup } from './shell/rules';
 import { equipButtonRules, equipStateRules, skinsInPlayRules } from './shop/equip';
 import { priceRules } from './shop/prices';
 import { purchaseRules } from './shop/purchase';
@@ -29,9 +30,19 @@ export const mainRuleGroups: readonly RuleGroup[] = [
   //    switches' states aligned with the loaded values
   { name: 'start-up', rules: [...startUpRules, ...switchAlignmentRules] },
   // 2. The ball touching a game-over strip starts the game-over state
-  { name: 'game over begins', rules: gameOverBeginsRules },
+  {
+    name: 'game over begins',
+    rules: gameOverBeginsRules,
+    before: [{ group: 'score', because: 'the score stops in the frame of the touch' }],
+  },
   // 3. The coin-video button shown on the menu; it, the title and the studio name hidden once a rally has begun
-  { name: 'menu extras shown or hidden', rules: [...coinButtonVisibilityRules, ...titleHidingRules] },
+  {
+    name: 'menu extras shown or hidden',
+    rules: [...coinButtonVisibilityRules, ...titleHidingRules],
+    before: [
+      { group: 'menu buttons and rally start', because: 'the title is still drawn on the frame the rally starts' },
+    ],
+  },
   // 4. The rules of the current obstacle level: first spawn and recycling
   { name: 'obstacles', rules: obstacleRules },
   // 5. Developer key g
@@ -57,7 +68,11 @@ export const mainRuleGroups: readonly RuleGroup[] = [
     rules: [...settingsCloseRules, ...settingsButtonPressedRules, ...settingsOpenRules],
   },
   // 14. Menu buttons' normal looks, the play button's pressed look, then its release starts a rally
-  { name: 'menu buttons and rally start', rules: [...menuNormalLookRules, ...playPressedRules, ...rallyStartRules] },
+  {
+    name: 'menu buttons and rally start',
+    rules: [...menuNormalLookRules, ...playPressedRules, ...rallyStartRules],
+    before: [{ group: 'score', because: 'the score grows from the very frame the rally starts' }],
+  },
   // 15. The score grows with time
   { name: 'score', rules: scoreGrowthRules },
   // 16. Stick control: grab and drag while held, let go on release
@@ -69,7 +84,16 @@ export const mainRuleGroups: readonly RuleGroup[] = [
   // 19. Shop buttons: back, categories, shop button, closing
   { name: 'shop screens', rules: shopScreenRules },
   // 20. Equip button: look, press and release
-  { name: 'equip button', rules: equipButtonRules },
+  {
+    name: 'equip button',
+    rules: equipButtonRules,
+    before: [
+      {
+        group: 'equip state',
+        because: 'the button reads the grey look of the frame before, so a grey one shows no press and equips nothing',
+      },
+    ],
+  },
   // 21. Browse arrows, and the previews following the item on show
   { name: 'browse', rules: browseRules },
   // 22. Equip button's state for the item on show
@@ -83,5 +107,3 @@ export const mainRuleGroups: readonly RuleGroup[] = [
   // 26. Coin-video button and the video reward
   { name: 'coin reward', rules: coinRewardRules },
 ];
-
-export const mainRules: readonly Rule[] = mainRuleGroups.flatMap((group) => group.rules);

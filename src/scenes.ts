@@ -3,33 +3,30 @@
 import { mainInstances, mainLayers, splashInstances, splashLayers } from './content/layout';
 import { naturalSizes } from './content/naturalSizes';
 import { mainObjects, splashObjects } from './content/objects';
+import { MAIN_SCENE, SPLASH_SCENE } from './content/sceneNames';
 import { mainVariables, splashVariables } from './content/state';
-import { mainRules } from './mainRules';
+import { splashRules } from './gameplay/splash';
+import { mainRuleGroups } from './mainRules';
 import type { SceneDef } from './shell/sceneDef';
-import { MAIN_SCENE, SPLASH_SCENE, splashRules } from './shell/splash';
 
-const BACKGROUND = [31, 31, 31] as const;
-
-export const splashScene: SceneDef = {
+const splashScene: SceneDef = {
   name: SPLASH_SCENE,
   layers: splashLayers,
-  background: BACKGROUND,
   objects: splashObjects,
   instances: splashInstances,
   variables: splashVariables,
-  rules: splashRules,
+  ruleGroups: [{ name: 'splash', rules: splashRules }],
   physics: false,
   sizes: naturalSizes,
 };
 
-export const mainScene: SceneDef = {
+const mainScene: SceneDef = {
   name: MAIN_SCENE,
   layers: mainLayers,
-  background: BACKGROUND,
   objects: mainObjects,
   instances: mainInstances,
   variables: mainVariables,
-  rules: mainRules,
+  ruleGroups: mainRuleGroups,
   physics: true,
   sizes: naturalSizes,
 };

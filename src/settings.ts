@@ -9,10 +9,7 @@ const env: Env = import.meta.env ?? {};
 export const AD_SETTINGS = {
   rewardedAdUnit: env.VITE_REWARDED_AD_UNIT || 'demo-rewarded-video',
   interstitialAdUnit: env.VITE_INTERSTITIAL_AD_UNIT || 'demo-interstitial',
-  adsApplicationId: env.VITE_ADS_APPLICATION_ID || 'demo-application',
 } as const;
-
-export const PACKAGE_ID = env.VITE_PACKAGE_ID || 'com.tossle.game';
 
 /** The developer keys (g, f, t, d, m): on in the dev server, off in a production build unless VITE_DEVELOPER_KEYS=1. */
 export const developerKeysIn = (vars: Partial<Record<string, unknown>>): boolean =>

@@ -116,13 +116,13 @@ export function invariantViolations(game: HeadlessGame): string[] {
   return broken;
 }
 
-export function expectInvariants(game: HeadlessGame): void {
+function expectInvariants(game: HeadlessGame): void {
   const broken = invariantViolations(game);
   if (broken.length > 0) throw new Error(`invariants broken: ${broken.join('; ')}`);
 }
 
 /** The same game, with the invariants checked after every step. */
-export function watched(game: HeadlessGame): HeadlessGame {
+function watched(game: HeadlessGame): HeadlessGame {
   const step = game.step;
   return {
     ...game,

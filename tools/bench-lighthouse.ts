@@ -163,7 +163,7 @@ function figure(label: string, values: readonly (number | undefined)[], unit: st
 
 const scriptName = (url: string): string => url.split('/').pop() || url;
 
-export async function benchLighthouse(runs: number): Promise<void> {
+async function benchLighthouse(runs: number): Promise<void> {
   await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
   const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir: DIST }, preview: { port: 0 } });
   try {

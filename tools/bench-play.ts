@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { preview } from 'vite';
 import { launchChromium, phoneContext, TALL_PHONE } from '../test/browser/chromium';
-import { openGame } from '../test/browser/page';
+import { openMenu } from '../test/browser/page';
 import { buildTestGame } from '../test/browser/server';
 import { holdRallyInPage, timeHeldRally, timeIdleMenu } from './pageHeldRally';
 
@@ -53,8 +53,7 @@ const browser = await launchChromium([
 async function timedRally(rate: number, round: number): Promise<string> {
   const context = await phoneContext(browser, phone);
   try {
-    const game = await openGame(context, url);
-    await game.waitForScene('Scene');
+    const game = await openMenu(context, url);
     await game.waitFrames(2);
     // tsx names the functions inside these with a helper of its own, which the page does not have
     await game.page.evaluate('globalThis.__name = (f) => f');

@@ -3,7 +3,6 @@
 // anyway, a new game is set up and measuring goes on. Prints figures, asserts nothing.
 
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import type { Physics } from '../src/platform/physics';
 import { holdBallInRally } from '../test/gameplay/heldRally';
 
 const DT = 1 / 60;
@@ -21,23 +20,9 @@ const OBSTACLES = [
   'level3ust',
 ];
 
-let physicsMs = 0;
-const timed = new WeakSet<Physics>();
-
-/** Times every advance of this world, inside the frames that run it. */
-function timeAdvances(physics: Physics): void {
-  if (timed.has(physics)) return;
-  timed.add(physics);
-  const advance = physics.advance.bind(physics);
-  physics.advance = (elapsed: number) => {
-    const start = performance.now();
-    advance(elapsed);
-    physicsMs += performance.now() - start;
-  };
-}
-
 function rallyAtLevel2(): HeadlessGame {
   const game = createHeadlessGame({ seed: 3 });
+  game.game.profile.timed = true;
   for (let i = 0; i < 61; i++) game.step();
   holdBallInRally(game, DT);
   game.keyDown('g');
@@ -46,7 +31,7 @@ function rallyAtLevel2(): HeadlessGame {
 
 let game = rallyAtLevel2();
 let restarts = 0;
-let frameMs = 0;
+const total = { physics: 0, readBack: 0, rules: 0, sweep: 0, step: 0 };
 let bodies = 0;
 let obstacles = 0;
 
@@ -61,21 +46,24 @@ for (let frame = 0; frame < WARM_UP_FRAMES + MEASURED_FRAMES; frame++) {
     game = rallyAtLevel2();
     restarts++;
   }
-  if (frame === WARM_UP_FRAMES) physicsMs = 0;
-  timeAdvances(game.game.scene.physics!);
-  const start = performance.now();
   game.step(DT);
-  const ms = performance.now() - start;
   if (frame < WARM_UP_FRAMES) continue;
-  frameMs += ms;
+  const profile = game.game.profile;
+  total.physics += profile.physics;
+  total.readBack += profile.readBack;
+  total.rules += profile.rules;
+  total.sweep += profile.sweep;
+  total.step += profile.step;
   bodies += game.bodies();
   for (const kind of OBSTACLES) obstacles += live(kind).length;
 }
 
-const perFrame = frameMs / MEASURED_FRAMES;
-const perAdvance = physicsMs / MEASURED_FRAMES;
+const perFrame = total.step / MEASURED_FRAMES;
+const perAdvance = total.physics / MEASURED_FRAMES;
 const line = (label: string, ms: number) =>
   console.log(`${label.padEnd(22)}${ms.toFixed(4)} ms per frame, ${Math.round(1000 / ms)} frames per second`);
+const part = (label: string, ms: number) =>
+  console.log(`${`  ${label}:`.padEnd(22)}${(ms / MEASURED_FRAMES).toFixed(4)} ms per frame`);
 
 console.log(
   `rally at level 2: ${MEASURED_FRAMES} frames of ${DT.toFixed(4)} s, ` +
@@ -85,4 +73,8 @@ console.log(
 line('full frame:', perFrame);
 line('physics advance:', perAdvance);
 console.log(`${'the rest of the frame:'.padEnd(22)}${(perFrame - perAdvance).toFixed(4)} ms per frame`);
+part('bodies read back', total.readBack);
+part('rules', total.rules);
+part('sweep', total.sweep);
+part('the rest', total.step - total.physics - total.readBack - total.rules - total.sweep);
 console.log(`full/physics ratio: ${(perFrame / perAdvance).toFixed(2)}`);

@@ -27,7 +27,7 @@ import { pack } from './assets/pack';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const ATLAS_MAX = 2048;
-export const PADDING = 2;
+const PADDING = 2;
 const MUSIC_KBPS = 64;
 const LOSE_KBPS = 64;
 

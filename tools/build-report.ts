@@ -26,7 +26,7 @@ const sum = (entries: Entry[], key: 'raw' | 'sent'): number => entries.reduce((s
 const relative = (url: string): string => url.replace(/^\.?\//, '');
 
 /** The report's lines for the build in `dist`. */
-export function reportBuild(dist: string): string[] {
+function reportBuild(dist: string): string[] {
   const lines: string[] = [];
   const entry = (path: string): Entry => {
     const bytes = readFileSync(join(dist, path));

@@ -10,8 +10,8 @@
 //   npm run soak:browser -- --minutes 20 [--seed 1]
 
 import type { CDPSession } from 'playwright-core';
+import { PAID_SKINS } from '../src/content/skins';
 import { type Random, seededRandom } from '../src/shell/random';
-import { PAID_SKINS } from '../src/shop/prices';
 import { launchChromium, phoneContext, TALL_PHONE_1X } from '../test/browser/chromium';
 import { type GamePage, openGame } from '../test/browser/page';
 import { PageField } from '../test/browser/pageField';

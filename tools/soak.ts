@@ -13,8 +13,8 @@ import { LocalRecordStorage } from '../src/browser/storage';
 import { savedFiles } from '../src/content/savedRecord';
 import { mainVariables } from '../src/content/state';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import type { RecordStorage } from '../src/platform/services';
 import { type Random, seededRandom } from '../src/shell/random';
+import type { RecordStorage } from '../src/shell/services';
 import { invariantViolations } from '../test/helpers';
 
 // Weighted by repetition: the ways out of the shop and the pop-up, and into a rally, come up more often, so that the

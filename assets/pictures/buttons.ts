@@ -37,7 +37,7 @@ const GREY_FACE = '#8a8f9e';
 const GREY_INK = '#d9dce4';
 
 /** A button `size` design units square (its size on screen). */
-export function button(size: number, style: ButtonStyle, look: Look): Drawing {
+function button(size: number, style: ButtonStyle, look: Look): Drawing {
   const s = size;
   const pad = s * 0.035;
   const depth = s * 0.075;

@@ -58,7 +58,7 @@ const emblems: Record<string, Emblem> = {
     ),
 };
 
-export function block(w: number, h: number, color: string, emblem: Emblem): Drawing {
+function block(w: number, h: number, color: string, emblem: Emblem): Drawing {
   const ow = 2;
   const x = ow / 2 + 0.5;
   const y = ow / 2 + 0.5;

@@ -6,7 +6,7 @@ import { ball as drawBall, stick } from './skins';
 import { blur, type Drawing, group, n, radial, rect, toSvg } from './svg';
 
 /** A drawing placed inside another as a nested picture (its ids must not clash with the outer ones). */
-export function embed(d: Drawing, x: number, y: number, w: number, h: number): string {
+function embed(d: Drawing, x: number, y: number, w: number, h: number): string {
   const defs = d.defs ? `<defs>${d.defs}</defs>` : '';
   return (
     `<svg x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(d.w)} ${n(d.h)}" ` +
@@ -14,7 +14,7 @@ export function embed(d: Drawing, x: number, y: number, w: number, h: number): s
   );
 }
 
-export function appIcon(size: number, maskable: boolean): Drawing {
+function appIcon(size: number, maskable: boolean): Drawing {
   const s = size;
   const defs =
     radial('field', s * 0.5, s * 0.42, s * 0.75, [

@@ -365,8 +365,8 @@ interface StickTheme {
   paint?: (x: number, y: number, w: number, h: number) => string;
 }
 
-export const STICK_W = 287;
-export const STICK_H = 50;
+const STICK_W = 287;
+const STICK_H = 50;
 
 export function stick(theme: StickTheme): Drawing {
   const ow = 2.6;
@@ -579,8 +579,8 @@ const stickThemes: StickTheme[] = [
   },
 ];
 
-export const BALL_PREVIEW = 272;
-export const BALL_IN_PLAY = 37;
+const BALL_PREVIEW = 272;
+const BALL_IN_PLAY = 37;
 
 export const skinPictures: Record<string, { w: number; h: number; draw: () => Drawing }> = {};
 ballPreviewPictures.forEach((file, i) => {

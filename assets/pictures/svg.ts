@@ -122,7 +122,7 @@ function hex(r: number, g: number, b: number): string {
 }
 
 /** Mixes two colours: t = 0 gives a, t = 1 gives b. */
-export function mix(a: string, b: string, t: number): string {
+function mix(a: string, b: string, t: number): string {
   const [r1, g1, b1] = parse(a);
   const [r2, g2, b2] = parse(b);
   return hex(r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t);
@@ -130,10 +130,3 @@ export function mix(a: string, b: string, t: number): string {
 
 export const darker = (c: string, t: number): string => mix(c, '#000000', t);
 export const lighter = (c: string, t: number): string => mix(c, '#ffffff', t);
-
-/** The same colour without its hue, for the greyed-out looks. */
-export function grey(c: string): string {
-  const [r, g, b] = parse(c);
-  const l = 0.3 * r + 0.55 * g + 0.15 * b;
-  return hex(l, l, l);
-}

@@ -7,7 +7,7 @@ import { type Drawing, darker, ellipse, group, lighter, linear, sparkle } from '
 
 export const TITLE_W = 924;
 export const TITLE_H = 520;
-export const TITLE_FRAMES = 50;
+const TITLE_FRAMES = 50;
 
 export const titleFiles = Array.from({ length: TITLE_FRAMES }, (_, i) => `XComp 1_${String(i).padStart(5, '0')}.png`);
 

@@ -3,7 +3,7 @@
 
 export type Wave = 'pulse' | 'saw' | 'triangle' | 'sine';
 
-export function midiHz(m: number): number {
+function midiHz(m: number): number {
   return 440 * 2 ** ((m - 69) / 12);
 }
 
@@ -33,7 +33,7 @@ function blep(t: number, dt: number): number {
 }
 
 /** One sample of a wave at phase p (0..1) with phase step dt per sample. */
-export function wave(kind: Wave, p: number, dt: number, duty = 0.5): number {
+function wave(kind: Wave, p: number, dt: number, duty = 0.5): number {
   switch (kind) {
     case 'sine':
       return Math.sin(2 * Math.PI * p);
@@ -58,7 +58,7 @@ export interface Envelope {
 }
 
 /** Level of an ADSR envelope at time t (s) into a note held for `hold` seconds. */
-export function adsr(e: Envelope, t: number, hold: number): number {
+function adsr(e: Envelope, t: number, hold: number): number {
   const x = Math.min(t, hold);
   let level: number;
   if (x < e.attack) level = x / e.attack;

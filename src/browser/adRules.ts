@@ -3,7 +3,7 @@
 // and only while that game over lasts; a new start of the scene (its preloads) ends it, so an interstitial never
 // lands in the menu's next rally. None comes up in the first minutes of a visit, and no ad in a hidden page.
 
-import type { AdRequest, Ads } from '../platform/services';
+import type { AdRequest, Ads } from '../shell/services';
 import { type AdClock, pageClock } from './adClock';
 
 export interface AdRulesOptions {

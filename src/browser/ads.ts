@@ -4,7 +4,7 @@
 // interstitial is closed by a tap; the rewarded video counts down while the page is shown, as a video plays, and
 // grants one reward when it completes, none when it is closed before.
 
-import type { AdRequest, Ads } from '../platform/services';
+import type { AdRequest, Ads } from '../shell/services';
 import { type AdClock, pageClock } from './adClock';
 
 /** What the player sees of an ad; the DOM overlay in the game, a fake in tests. */

@@ -8,7 +8,7 @@
 //   first touch; a sound effect asked for meanwhile belongs to a moment that has passed, and is dropped.
 // - While the page is hidden or the game is held the music that was playing pauses, and it goes on from there after.
 
-import type { Audio } from '../platform/services';
+import type { Audio } from '../shell/services';
 
 /** howler's name for the whole file; a bare play() would pick up a paused copy instead of starting a new one. */
 export const WHOLE_FILE = '__default';

@@ -2,10 +2,10 @@
 // builds (vite --mode test) install it; production bundles leave this module out.
 
 import type { Container, WebGLRenderer } from 'pixi.js';
-import type { RecordStorage } from '../platform/services';
-import { type Game, MAX_FRAME_TIME, type Renderer } from '../shell/game';
+import type { Game } from '../shell/game';
 import type { InputState } from '../shell/input';
 import type { InstanceView } from '../shell/scene';
+import type { RecordStorage } from '../shell/services';
 import type { SceneRenderer } from './renderer';
 import type { ViewFit } from './view';
 
@@ -64,7 +64,9 @@ interface HowlerSounds {
 
 export function installDebugHook(parts: DebugHookParts): void {
   const { game, input, storage, renderer } = parts;
-  const timer = new FrameTimer(game, parts.sceneRenderer);
+  const profile = game.profile;
+  // every frame is timed from the first drawing on, so that the first frame's time is known
+  profile.timed = true;
   // howler loads after the splash's first frame, as the game's own import of it does; until then nothing plays
   let howler: HowlerSounds | undefined;
   void import('howler').then((module) => {
@@ -79,16 +81,19 @@ export function installDebugHook(parts: DebugHookParts): void {
     view: parts.view,
     frames: parts.frames,
     drawnFrames: () => parts.sceneRenderer.drawnFrames,
-    clock: () => timer.clock,
+    clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
     playingSounds: () =>
       howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
     sounds: () => howls().reduce((sum, howl) => sum + howl._getSoundIds().length, 0),
     textures: () => renderer.texture.managedTextures.length,
-    firstDrawnAt: () => timer.firstDrawnAt,
-    startTiming: (frames) => timer.start(frames),
-    frameTimes: () => timer.times(),
+    firstDrawnAt: () => profile.firstDrawnAt,
+    startTiming: (frames) => profile.keep(frames),
+    frameTimes: () => {
+      const kept = profile.keptParts();
+      return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw) };
+    },
   };
 }
 
@@ -96,48 +101,4 @@ function descendants(container: Container): number {
   let count = 0;
   for (const child of container.children) count += 1 + descendants(child);
   return count;
-}
-
-/** Wraps the game's step and the renderer's draw to time them; records into arrays made when timing starts. */
-class FrameTimer {
-  clock = 0;
-  firstDrawnAt: number | undefined;
-  private step = new Float64Array(0);
-  private draw = new Float64Array(0);
-  private timed = 0;
-  private drawMs = 0;
-
-  constructor(game: Game, sceneRenderer: Renderer) {
-    const step = game.step.bind(game);
-    game.step = (elapsed) => {
-      this.drawMs = 0;
-      const start = performance.now();
-      step(elapsed);
-      const ms = performance.now() - start;
-      this.clock += Math.min(Math.max(elapsed, 0), MAX_FRAME_TIME);
-      if (this.timed < this.step.length) {
-        this.step[this.timed] = ms - this.drawMs;
-        this.draw[this.timed] = this.drawMs;
-        this.timed++;
-      }
-    };
-    const draw = sceneRenderer.draw.bind(sceneRenderer);
-    sceneRenderer.draw = (scene) => {
-      const start = performance.now();
-      draw(scene);
-      const end = performance.now();
-      this.drawMs += end - start;
-      this.firstDrawnAt ??= end;
-    };
-  }
-
-  start(frames: number): void {
-    this.step = new Float64Array(frames);
-    this.draw = new Float64Array(frames);
-    this.timed = 0;
-  }
-
-  times(): { step: number[]; draw: number[] } {
-    return { step: [...this.step.subarray(0, this.timed)], draw: [...this.draw.subarray(0, this.timed)] };
-  }
 }

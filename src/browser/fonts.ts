@@ -20,8 +20,6 @@ const FACES: Readonly<Record<string, Face>> = {
   'digital-7.ttf': { family: 'Iceland' },
   // the studio name: an arcade face, slanted
   'SnesItalic-vmAPZ.ttf': { family: 'Jersey 10', slanted: true },
-  // no text uses it
-  'BittypixCountdown-92M2.ttf': { family: 'Jersey 10' },
 };
 
 /**

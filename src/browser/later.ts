@@ -2,7 +2,7 @@
 // the splash's first frame is drawn: the splash has no physics world and plays no sound, and its frames start
 // counting only once these are in.
 
-import type { Physics } from '../platform/physics';
+import type { PhysicsWorld } from '../shell/physics';
 import type { Sound } from './audio';
 
 type PhysicsModule = typeof import('../platform/physics');
@@ -22,7 +22,7 @@ export class LaterModules {
     return this.loading;
   }
 
-  createPhysics(): Physics {
+  createPhysics(): PhysicsWorld {
     if (!this.physics) throw new Error('the physics engine has not loaded yet');
     return new this.physics.Physics();
   }

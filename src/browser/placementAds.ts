@@ -6,7 +6,7 @@
 // `beforeAd` to `afterAd` an ad is on screen; `adBreakDone`, which always comes last, ends it too. Nothing is placed
 // before the API says it is ready: a placement queued while its script loads would come up whenever that ends.
 
-import type { Ads } from '../platform/services';
+import type { Ads } from '../shell/services';
 
 /** What `adBreakDone` is given. */
 export interface PlacementInfo {

@@ -3,7 +3,7 @@
 // which it may answer with a prompt: at start the player has nothing at stake yet.
 
 import { earnedFiles } from '../content/savedRecord';
-import type { RecordStorage } from '../platform/services';
+import type { RecordStorage } from '../shell/services';
 
 /** The saved record as the game writes it, telling `onFirstGain` once, after the first write that gains. */
 export class ProgressWatch implements RecordStorage {

@@ -3,9 +3,9 @@
 // and writes the gold only from its second.
 
 import { savedFiles } from '../content/savedRecord';
-import type { RecordStorage } from '../platform/services';
+import { MAIN_SCENE } from '../content/sceneNames';
 import type { RunningScene } from '../shell/scene';
-import { MAIN_SCENE } from '../shell/splash';
+import type { RecordStorage } from '../shell/services';
 
 export function saveScene(scene: RunningScene, storage: RecordStorage): void {
   // until its start-up has read the record, the scene holds start values, not the player's

@@ -12,7 +12,7 @@
 // next write of that file replaces it. While storage refuses, the game goes on with the copy in memory, which every
 // read sees; one warning is logged, and the files not yet stored go again, all together, with the next group.
 
-import type { RecordStorage } from '../platform/services';
+import type { RecordStorage } from '../shell/services';
 
 export const RECORD_PREFIX = 'tossle/';
 /** The longest a gathered write waits for storage. */

@@ -1,6 +1,6 @@
 // The game window in a browser tab.
 
-import type { GameWindow } from '../platform/services';
+import type { GameWindow } from '../shell/services';
 
 export const browserWindow: GameWindow = {
   centre(): void {

@@ -9,14 +9,17 @@ const NBSP = '\u00A0';
 const DIGITAL = 'digital-7.ttf';
 const SNES = 'SnesItalic-vmAPZ.ttf';
 
-function text(
-  name: string,
+/** An object whose name stays a literal type, so that the scene's object names can be listed as a type. */
+type Named<T, N extends string> = T & { name: N };
+
+function text<N extends string>(
+  name: N,
   string: string,
   font: string | undefined,
   size: number,
   color: string,
   style: Style,
-): TextObject {
+): Named<TextObject, N> {
   return {
     kind: 'text',
     name,
@@ -34,17 +37,23 @@ function anim(name: string, frames: readonly string[], frameTime = 0.08, loop = 
 }
 
 /** A sprite whose animations are all still pictures: [name, picture] in index order. */
-function stills(name: string, pictures: readonly (readonly [string, string])[], frameTime = 0.08): SpriteObject {
-  return { kind: 'sprite', name, animations: pictures.map(([n, p]) => anim(n, [p], frameTime)) };
+function stills<N extends string>(
+  name: N,
+  pictures: readonly (readonly [string, string])[],
+  frameTime = 0.08,
+): Named<SpriteObject, N> {
+  return sprite(
+    name,
+    pictures.map(([n, p]) => anim(n, [p], frameTime)),
+  );
 }
 
 /** A skin holder: animations "0".."11", one picture each. */
-function skins(name: string, pictures: readonly string[], firstFrameTime: number): SpriteObject {
-  return {
-    kind: 'sprite',
+function skins<N extends string>(name: N, pictures: readonly string[], firstFrameTime: number): Named<SpriteObject, N> {
+  return sprite(
     name,
-    animations: pictures.map((p, i) => anim(String(i), [p], i === 0 ? firstFrameTime : 0.08)),
-  };
+    pictures.map((p, i) => anim(String(i), [p], i === 0 ? firstFrameTime : 0.08)),
+  );
 }
 
 const obstacleBody: BodyDef = {
@@ -60,7 +69,12 @@ const obstacleBody: BodyDef = {
   gravityScale: 0.2,
 };
 
-function obstacle(name: string, animationName: string, picture: string): SpriteObject {
+/** A sprite of animations given in index order. */
+function sprite<N extends string>(name: N, animations: readonly Animation[]): Named<SpriteObject, N> {
+  return { kind: 'sprite', name, animations };
+}
+
+function obstacle<N extends string>(name: N, animationName: string, picture: string): Named<SpriteObject, N> {
   return {
     ...stills(name, [[animationName, picture]]),
     body: obstacleBody,
@@ -117,12 +131,12 @@ const coinFrames = ['1c.png', '1c-2.png', '1c-3.png', '4cc.png', '3cc.png', '2c.
 /** "XComp 1_00000.png" … "XComp 1_00049.png" */
 const titleFrames = Array.from({ length: 50 }, (_, i) => `XComp 1_${String(i).padStart(5, '0')}.png`);
 
-export const splashObjects: readonly ObjectDef[] = [
+const splashObjectList = [
   text('NewObject', `\nKAVRENSTUDOS ${NBSP}`, SNES, 300, '255;0;0', 'plain'),
   text('NewObject2', `2020 ${NBSP}`, SNES, 50, '255;255;255', 'plain'),
-];
+] satisfies readonly ObjectDef[];
 
-export const mainObjects: readonly ObjectDef[] = [
+const mainObjectList = [
   // Texts
   text('gover', 'Game Over', undefined, 75, '0;0;0', 'plain'),
   text('skor', '0', DIGITAL, 71, '0;255;15', 'bold'),
@@ -163,8 +177,8 @@ export const mainObjects: readonly ObjectDef[] = [
   obstacle('level3ust', 'NewObject', 'NewObject-1-5.png'),
 
   // Menu
-  { kind: 'sprite', name: 'coins', animations: [anim('1c', coinFrames, 0.05, true)] },
-  { kind: 'sprite', name: 'coins2', animations: [anim('1c', coinFrames, 0.05, true)] },
+  sprite('coins', [anim('1c', coinFrames, 0.05, true)]),
+  sprite('coins2', [anim('1c', coinFrames, 0.05, true)]),
   stills('menuarkaplan', [['1', 'Comp 1_00000.png']], 0.0333),
   {
     ...stills('stop1', [['NewObject6', 'Comp 1_00000.png']]),
@@ -181,7 +195,7 @@ export const mainObjects: readonly ObjectDef[] = [
       gravityScale: 1,
     },
   },
-  { kind: 'sprite', name: 'STARTTTT', animations: [anim('', titleFrames, 0.0333, true)] },
+  sprite('STARTTTT', [anim('', titleFrames, 0.0333, true)]),
 
   // Buttons and switches: 0 normal (on), 1 pressed (off), 2 grey
   stills('play', [
@@ -254,6 +268,7 @@ export const mainObjects: readonly ObjectDef[] = [
   // Ball and stick in play, and their shop previews; the animation index is the skin index
   {
     ...skins('top', ballPictures, 1),
+    // kept for fidelity: the catalogue says so, but its animations are still pictures, so nothing changes
     animateWhileHidden: true,
     body: {
       type: 'dynamic',
@@ -270,6 +285,7 @@ export const mainObjects: readonly ObjectDef[] = [
   },
   {
     ...skins('cubuk', stickPictures, 1),
+    // kept for fidelity, as for the ball
     animateWhileHidden: true,
     body: {
       type: 'dynamic',
@@ -286,7 +302,12 @@ export const mainObjects: readonly ObjectDef[] = [
   },
   skins('storeofball', ballPreviewPictures, 0.08),
   skins('storeofstick', stickPictures, 0.08),
-];
+] satisfies readonly ObjectDef[];
+
+export type SplashObjectName = (typeof splashObjectList)[number]['name'];
+export type MainObjectName = (typeof mainObjectList)[number]['name'];
+export const splashObjects: readonly ObjectDef[] = splashObjectList;
+export const mainObjects: readonly ObjectDef[] = mainObjectList;
 
 /** Every picture file that an animation names, each once. */
 export const pictureFiles: readonly string[] = [
@@ -295,14 +316,4 @@ export const pictureFiles: readonly string[] = [
       o.kind === 'sprite' ? o.animations.flatMap((a) => a.frames) : [],
     ),
   ),
-];
-
-/** Launcher icons of the phone package, with their size in pixels. */
-export const iconFiles: readonly { file: string; size: number }[] = [
-  { file: 'turuncutop36.png', size: 36 },
-  { file: 'turuncutop48.png', size: 48 },
-  { file: 'turuncutop72.png', size: 72 },
-  { file: 'turuncutop96.png', size: 96 },
-  { file: 'turuncutop144.png', size: 144 },
-  { file: 'tossleicon.png', size: 192 },
 ];

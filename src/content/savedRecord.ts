@@ -1,19 +1,18 @@
 // The saved record: 28 files of one element each, each mirroring one variable of the scene state.
-// Listed in the order the start-up reads them.
+// Listed in the order the start-up reads them. Rules reach the record through the variable a file mirrors.
 
-export const stickFile = (n: number): string => `cubuk${n}store`;
-export const ballFile = (n: number): string => `ball${n}store`;
+import type { Action } from '../shell/rules';
+import { eraseRecord, type MainVariableName, readRecord, v, writeRecord } from './build';
+import { ownedFlag, PAID_SKINS } from './skins';
 
-const skinNumbers = Array.from({ length: 11 }, (_, i) => i + 1);
-
-export const savedFiles: readonly { file: string; element: string; variable: string }[] = [
+export const savedFiles: readonly { file: string; element: string; variable: MainVariableName }[] = [
   { file: 'kayit', element: 'a', variable: 'highscore' },
   { file: 'altin', element: 'b', variable: 'gold' },
   { file: 'sound2', element: 'd', variable: 'musicsor' },
   { file: 'sfx', element: 'f', variable: 'sfxsor' },
-  // The ownership record: skins 1..11 of each catalogue; skin 0 has no file
-  ...skinNumbers.map((n) => ({ file: stickFile(n), element: 'z', variable: `stick${n}sor` })),
-  ...skinNumbers.map((n) => ({ file: ballFile(n), element: 'z', variable: `ball${n}sor` })),
+  // The ownership record: the skins that are bought; the free one has no file
+  ...PAID_SKINS.map((n) => ({ file: `cubuk${n}store`, element: 'z', variable: ownedFlag('stick', n) })),
+  ...PAID_SKINS.map((n) => ({ file: `ball${n}store`, element: 'z', variable: ownedFlag('ball', n) })),
   // The equipped skins
   { file: 'ballanimation1', element: 'y', variable: 'ballanimation' },
   { file: 'cubukanimation1', element: 'x', variable: 'cubukanimation' },
@@ -23,7 +22,33 @@ export const savedFiles: readonly { file: string; element: string; variable: str
 export const filesWrittenEveryFrame: ReadonlySet<string> = new Set(['kayit']);
 
 /** Files of what the player earns and would lose with the record: the gold and the bought skins. */
-export const earnedFiles: ReadonlySet<string> = new Set([
-  'altin',
-  ...skinNumbers.flatMap((n) => [ballFile(n), stickFile(n)]),
+const earned: ReadonlySet<MainVariableName> = new Set([
+  'gold',
+  ...PAID_SKINS.flatMap((n) => [ownedFlag('ball', n), ownedFlag('stick', n)]),
 ]);
+export const earnedFiles: ReadonlySet<string> = new Set(
+  savedFiles.filter(({ variable }) => earned.has(variable)).map(({ file }) => file),
+);
+
+function savedFileOf(variable: MainVariableName): { file: string; element: string } {
+  const saved = savedFiles.find((f) => f.variable === variable);
+  if (!saved) throw new Error(`no saved file mirrors the variable ${variable}`);
+  return saved;
+}
+
+/** Writes the variable's value to its file. */
+export function save(variable: MainVariableName): Action {
+  const { file, element } = savedFileOf(variable);
+  return writeRecord(file, element, v(variable));
+}
+
+/** Reads the variable from its file; a missing file leaves the variable as it is. */
+export function load(variable: MainVariableName): Action {
+  const { file, element } = savedFileOf(variable);
+  return readRecord(file, element, variable);
+}
+
+/** Removes the variable's file; the value in memory stays. */
+export function erase(variable: MainVariableName): Action {
+  return eraseRecord(savedFileOf(variable).file);
+}

@@ -2,24 +2,32 @@
 // This table is the one place that fixes indexes, names and start values.
 
 import type { VariableDef } from '../shell/sceneDef';
+import { ownedFlag, SKINS } from './skins';
 
-const zero = (name: string): VariableDef => ({ name, start: 0 });
-const owned = (prefix: 'stick' | 'ball'): VariableDef[] =>
-  // skin 0 is free and always owned; 1..11 are bought in the shop
-  Array.from({ length: 12 }, (_, n) => ({ name: `${prefix}${n}sor`, start: n === 0 ? 1 : 0 }));
+/** `level` before a rally. From the rally's start on it is the obstacle set in play. */
+const BEFORE_RALLY = -2;
+/** `level` while each obstacle set flies: the first holds the `level1*` kinds, the second `level2*`, the third `level3*`. */
+export const FIRST_SET = 0;
+export const SECOND_SET = 1;
+export const THIRD_SET = 2;
 
-export const mainVariables: readonly VariableDef[] = [
+/** A variable whose name stays a literal type, so that the scene's variable names can be listed as a type. */
+const variable = <N extends string>(name: N, start: number | string) => ({ name, start });
+const zero = <N extends string>(name: N) => variable(name, 0);
+const owned = (catalogue: 'stick' | 'ball') => SKINS.map((n) => variable(ownedFlag(catalogue, n), n === 0 ? 1 : 0));
+
+const mainVariableList = [
   zero('MouseJointId'), // 0
-  { name: 'level', start: -2 }, // 1
+  variable('level', BEFORE_RALLY), // 1
   zero('score'), // 2
   zero('highscore'), // 3
   zero('gold'), // 4
-  { name: 'sound', start: 1 }, // 5
-  { name: 'mouse_click', start: '' }, // 6
-  { name: 'musicsor', start: 1 }, // 7
-  { name: 'mouse_click2', start: '' }, // 8
-  { name: 'sfx', start: 1 }, // 9
-  { name: 'sfxsor', start: 1 }, // 10
+  variable('sound', 1), // 5
+  variable('mouse_click', ''), // 6
+  variable('musicsor', 1), // 7
+  variable('mouse_click2', ''), // 8
+  variable('sfx', 1), // 9
+  variable('sfxsor', 1), // 10
   zero('setsor'), // 11
   zero('oyunsor'), // 12
   zero('shopsor'), // 13
@@ -33,5 +41,9 @@ export const mainVariables: readonly VariableDef[] = [
   zero('ballanimation'), // 43
   zero('cubukanimation'), // 44
 ];
+const splashVariableList = [zero('saniye')];
 
-export const splashVariables: readonly VariableDef[] = [zero('saniye')];
+export type MainVariableName = (typeof mainVariableList)[number]['name'];
+export type SplashVariableName = (typeof splashVariableList)[number]['name'];
+export const mainVariables: readonly VariableDef[] = mainVariableList;
+export const splashVariables: readonly VariableDef[] = splashVariableList;

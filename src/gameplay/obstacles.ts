@@ -1,7 +1,22 @@
 // Obstacle levels: first spawn and recycling per level, the thresholds that raise the level, developer key g.
 // Every new obstacle comes in from just outside the screen with one push toward the stick.
 
-import { create, is, keyHeld, objectX, objectY, random, remove, rule, set, touches, triggerOnce } from '../shell/build';
+import {
+  create,
+  is,
+  keyHeld,
+  type MainObjectName,
+  objectX,
+  objectY,
+  pushToward,
+  random,
+  remove,
+  rule,
+  set,
+  touches,
+  triggerOnce,
+} from '../content/build';
+import { FIRST_SET, SECOND_SET, THIRD_SET } from '../content/state';
 import type { Action, Rule } from '../shell/rules';
 
 /** Where a new obstacle's top-left corner is drawn from, uniformly. */
@@ -22,7 +37,7 @@ export const spawnAreas = {
 export type PushRange = readonly [number, number];
 
 export interface ObstacleKind {
-  name: string;
+  name: MainObjectName;
   from: SpawnArea;
   push: PushRange;
   /** Where replacements come from and how hard they are pushed, when not as at the first spawn. */
@@ -34,12 +49,12 @@ export interface ObstacleLevel {
   /** In the order of the first spawn. */
   kinds: readonly ObstacleKind[];
   /** In the order of the removal rules. */
-  removalOrder: readonly string[];
+  removalOrder: readonly MainObjectName[];
 }
 
 export const obstacleLevels: readonly ObstacleLevel[] = [
   {
-    level: 0,
+    level: FIRST_SET,
     kinds: [
       { name: 'level1sag', from: spawnAreas.right, push: [20, 50] },
       { name: 'level1sol', from: spawnAreas.left, push: [20, 50] },
@@ -47,7 +62,7 @@ export const obstacleLevels: readonly ObstacleLevel[] = [
     removalOrder: ['level1sag', 'level1sol'],
   },
   {
-    level: 1,
+    level: SECOND_SET,
     kinds: [
       { name: 'level2sag', from: spawnAreas.right, push: [30, 60] },
       { name: 'level2sol', from: spawnAreas.left, push: [30, 60] },
@@ -56,7 +71,7 @@ export const obstacleLevels: readonly ObstacleLevel[] = [
     removalOrder: ['level2sag', 'level2sol', 'level2ust'],
   },
   {
-    level: 2,
+    level: THIRD_SET,
     kinds: [
       { name: 'level3sag1', from: spawnAreas.right, push: [40, 70] },
       { name: 'level3sol1', from: spawnAreas.left, push: [40, 70] },
@@ -74,18 +89,11 @@ export const obstacleLevels: readonly ObstacleLevel[] = [
 
 const KILL_LINE = 'NewObject2';
 
-const spawn = (kind: string, area: SpawnArea): Action => create(kind, random(...area.x), random(...area.y));
+const spawn = (kind: MainObjectName, area: SpawnArea): Action => create(kind, random(...area.x), random(...area.y));
 
 /** Toward where the stick is now, acting near the screen's top-left corner, so the obstacle also spins. */
-const push = (kind: string, range: PushRange): Action => ({
-  kind: 'pushToward',
-  object: kind,
-  magnitude: random(...range),
-  towardX: objectX('cubuk'),
-  towardY: objectY('cubuk'),
-  atX: 10,
-  atY: 10,
-});
+const push = (kind: MainObjectName, range: PushRange): Action =>
+  pushToward(kind, random(...range), objectX('cubuk'), objectY('cubuk'), 10, 10);
 
 function levelRule({ level, kinds, removalOrder }: ObstacleLevel): Rule {
   const firstSpawn = rule(
@@ -110,9 +118,11 @@ function levelRule({ level, kinds, removalOrder }: ObstacleLevel): Rule {
 
 export const obstacleRules: readonly Rule[] = obstacleLevels.map(levelRule);
 
-export const developerKeyGRules: readonly Rule[] = [rule([keyHeld('g')], [set('level', 2)], [], 'developer key g')];
+export const developerKeyGRules: readonly Rule[] = [
+  rule([keyHeld('g')], [set('level', THIRD_SET)], [], 'developer key g'),
+];
 
 const threshold = (score: number, level: number): Rule =>
   rule([is('score', '>', score)], [], [rule([triggerOnce], [set('level', level)])], `level ${level} above ${score}`);
 
-export const levelThresholdRules: readonly Rule[] = [threshold(500, 1), threshold(2500, 2)];
+export const levelThresholdRules: readonly Rule[] = [threshold(500, SECOND_SET), threshold(2500, THIRD_SET)];

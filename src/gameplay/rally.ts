@@ -4,47 +4,39 @@
 import {
   add,
   compare,
-  eraseRecord,
   hide,
   is,
   isVisible,
   keyHeld,
-  notOver,
   over,
   playMusic,
   playSound,
   pointerHeld,
   pointerReleased,
+  removeJoint,
   replaceScene,
   rule,
   set,
   setAnimation,
+  setCollisionBits,
   show,
+  showInterstitial,
   stopMusic,
   times,
   touches,
   triggerOnce,
   v,
-  writeRecord,
-} from '../shell/build';
-import type { Action, Rule } from '../shell/rules';
+} from '../content/build';
+import { erase, save } from '../content/savedRecord';
+import { MAIN_SCENE } from '../content/sceneNames';
+import { LOSING_SOUND, MENU_CHANNEL, MUSIC, RALLY_CHANNEL } from '../content/sounds';
+import { FIRST_SET } from '../content/state';
+import { normalLook, PRESSED_LOOK } from '../menus/button';
+import { menuAlone } from '../menus/screenStates';
+import type { Rule } from '../shell/rules';
 import type { RunningScene } from '../shell/scene';
-import { MAIN_SCENE } from '../shell/splash';
 
-const MENU_MUSIC = 0;
-const RALLY_MUSIC = 1;
-const LOSING_SOUND = 'loose.wav';
 const GOLD_PER_POINT = 0.1;
-
-const cageOff = (which: 'layer' | 'mask'): Action => ({
-  kind: 'setCollisionBits',
-  object: 'stop1',
-  which,
-  bit: 1,
-  on: false,
-});
-
-const saveGold = writeRecord('altin', 'b', v('gold'));
 
 // It does not look at oyunsor or level: a ball knocked out of the cage on the menu ends the game all the same.
 export const gameOverBeginsRules: readonly Rule[] = [
@@ -52,23 +44,18 @@ export const gameOverBeginsRules: readonly Rule[] = [
 ];
 
 export const highScoreRules: readonly Rule[] = [
-  rule(
-    [compare(v('score'), '>', v('highscore'))],
-    [set('highscore', v('score')), writeRecord('kayit', 'a', v('highscore'))],
-    [],
-    'high score',
-  ),
+  rule([compare(v('score'), '>', v('highscore'))], [set('highscore', v('score')), save('highscore')], [], 'high score'),
 ];
 
 export const gameOverFirstRules: readonly Rule[] = [
   rule(
     [isVisible('gover')],
     [
-      { kind: 'removeJoint', object: 'cubuk', joint: v('MouseJointId') },
+      removeJoint('cubuk', v('MouseJointId')),
       set('MouseJointId', 0),
       ...show('restart'),
       // the ad service shows a loaded interstitial once and ignores the repeats
-      { kind: 'showInterstitial' },
+      showInterstitial,
     ],
     [rule([is('sfxsor', '=', 1)], [], [rule([triggerOnce], [playSound(LOSING_SOUND)])])],
     'game over 1',
@@ -77,15 +64,15 @@ export const gameOverFirstRules: readonly Rule[] = [
 
 // Each erases again in every frame that the key stays down; the values in memory stay and are written again later.
 export const developerKeysFTRules: readonly Rule[] = [
-  rule([keyHeld('f')], [eraseRecord('kayit')], [], 'developer key f'),
-  rule([keyHeld('t')], [eraseRecord('altin')], [], 'developer key t'),
+  rule([keyHeld('f')], [erase('highscore')], [], 'developer key f'),
+  rule([keyHeld('t')], [erase('gold')], [], 'developer key t'),
 ];
 
 // The gold is saved before the award, so the award reaches the record from the second frame of the state on.
 export const gameOverSecondRules: readonly Rule[] = [
   rule(
     [isVisible('gover')],
-    [saveGold, stopMusic(RALLY_MUSIC)],
+    [save('gold'), stopMusic(RALLY_CHANNEL)],
     [rule([triggerOnce], [add('gold', times(v('score'), GOLD_PER_POINT))])],
     'game over 2',
   ),
@@ -93,14 +80,14 @@ export const gameOverSecondRules: readonly Rule[] = [
 
 export const rallyStartRules: readonly Rule[] = [
   rule(
-    [pointerReleased, over('play'), is('oyunsor', '=', 0), is('setsor', '=', 0), is('shopsor', '=', 0)],
+    [pointerReleased, over('play'), ...menuAlone],
     [
       ...hide('menuarkaplan', 'stop1'),
       // the cage collides with nothing from now on, and the ball drops toward the stick
-      cageOff('layer'),
-      cageOff('mask'),
+      setCollisionBits('stop1', 'layer', 1, false),
+      setCollisionBits('stop1', 'mask', 1, false),
       ...hide('play', 'shop', 'sound'),
-      stopMusic(MENU_MUSIC),
+      stopMusic(MENU_CHANNEL),
       ...hide('sfx', 'settings'),
       set('oyunsor', 1),
     ],
@@ -109,10 +96,9 @@ export const rallyStartRules: readonly Rule[] = [
         [is('setsor', '=', 0)],
         [],
         [
-          rule([is('musicsor', '=', 1)], [playMusic('menu.mp3', RALLY_MUSIC)]),
-          rule([is('musicsor', '=', 0)], [stopMusic(RALLY_MUSIC)]),
-          // before the score rule, so the score grows from this very frame
-          rule([triggerOnce], [set('level', 0)]),
+          rule([is('musicsor', '=', 1)], [playMusic(MUSIC, RALLY_CHANNEL)]),
+          rule([is('musicsor', '=', 0)], [stopMusic(RALLY_CHANNEL)]),
+          rule([triggerOnce], [set('level', FIRST_SET)]),
         ],
       ),
     ],
@@ -121,15 +107,15 @@ export const rallyStartRules: readonly Rule[] = [
 ];
 
 export const restartRules: readonly Rule[] = [
-  rule([notOver('restart')], [setAnimation('restart', 0)]),
+  normalLook('restart'),
   rule(
     [isVisible('gover')],
     [],
     [
-      rule([pointerHeld], [], [rule([over('restart')], [setAnimation('restart', 1)])]),
+      rule([pointerHeld], [], [rule([over('restart')], [setAnimation('restart', PRESSED_LOOK)])]),
       // the gold is saved once more on the way out: a restart in the first frame of the state would otherwise
       // lose the award, which the second game-over rule only saves from the second frame on
-      rule([pointerReleased], [], [rule([over('restart')], [saveGold, replaceScene(MAIN_SCENE)])]),
+      rule([pointerReleased], [], [rule([over('restart')], [save('gold'), replaceScene(MAIN_SCENE)])]),
     ],
     'restart',
   ),

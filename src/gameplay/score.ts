@@ -1,6 +1,7 @@
 // The score, high-score and gold texts, and the score growing with time.
 
-import { add, elapsed, is, isHidden, numberText, rule, setText, times, v } from '../shell/build';
+import { add, elapsed, is, isHidden, numberText, rule, setText, times, v } from '../content/build';
+import { FIRST_SET } from '../content/state';
 import type { Rule } from '../shell/rules';
 
 const POINTS_PER_SECOND = 25;
@@ -13,10 +14,9 @@ export const scoreTextRules: readonly Rule[] = [
 
 export const goldTextRules: readonly Rule[] = [rule([], [setText('gold', numberText(v('gold')))], [], 'gold text')];
 
-// the game-over state shows gover earlier in the frame, so the score stops in the frame of the touch
 export const scoreGrowthRules: readonly Rule[] = [
   rule(
-    [is('level', '>=', 0)],
+    [is('level', '>=', FIRST_SET)],
     [],
     [rule([isHidden('gover')], [add('score', times(POINTS_PER_SECOND, elapsed))])],
     'score grows',

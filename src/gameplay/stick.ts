@@ -2,10 +2,24 @@
 // The joint grips the stick at the point under the pointer, so a drag moves the stick by the pointer's
 // displacement instead of pulling the stick under the finger.
 
-import { is, over, pointerHeld, pointerReleased, pointerX, pointerY, rule, set, v } from '../shell/build';
+import {
+  addMouseJoint,
+  is,
+  over,
+  pointerHeld,
+  pointerReleased,
+  pointerX,
+  pointerY,
+  removeJoint,
+  rule,
+  set,
+  setMouseJointTarget,
+  v,
+} from '../content/build';
 import type { Rule } from '../shell/rules';
 
 const joint = v('MouseJointId');
+const GRIP = { maxForce: 10, frequency: 10, dampingRatio: 1 };
 
 export const stickRules: readonly Rule[] = [
   rule(
@@ -15,23 +29,12 @@ export const stickRules: readonly Rule[] = [
       // at most one joint per press: further fingers find MouseJointId taken
       rule(
         [is('MouseJointId', '=', 0), over('kontrol')],
-        [
-          {
-            kind: 'addMouseJoint',
-            object: 'cubuk',
-            x: pointerX,
-            y: pointerY,
-            maxForce: 10,
-            frequency: 10,
-            dampingRatio: 1,
-            variable: 'MouseJointId',
-          },
-        ],
+        [addMouseJoint('cubuk', pointerX, pointerY, GRIP, 'MouseJointId')],
       ),
-      rule([], [{ kind: 'setMouseJointTarget', object: 'cubuk', joint, x: pointerX, y: pointerY }]),
+      rule([], [setMouseJointTarget('cubuk', joint, pointerX, pointerY)]),
     ],
     'stick gripped and dragged',
   ),
   // the identifier alone selects the joint, so asking through the ball is the same as through the stick
-  rule([pointerReleased], [{ kind: 'removeJoint', object: 'top', joint }, set('MouseJointId', 0)], [], 'stick let go'),
+  rule([pointerReleased], [removeJoint('top', joint), set('MouseJointId', 0)], [], 'stick let go'),
 ];

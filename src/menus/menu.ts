@@ -1,24 +1,17 @@
 // The main menu: title hiding, the buttons' pressed and normal looks. The release over `settings` opens the
 // pop-up (settings.ts); the release over `play` starts the rally (gameplay).
 
-import { hide, is, notOver, over, pointerHeld, rule, setAnimation } from '../shell/build';
+import { hide, rule } from '../content/build';
 import type { Rule } from '../shell/rules';
+import { normalLook, pressedLook } from './button';
+import { rallyBegun } from './screenStates';
 
-// It runs before the rally start, so the title is still drawn on the frame the rally starts.
 export const titleHidingRules: readonly Rule[] = [
-  rule([is('oyunsor', '=', 1)], hide('STARTTTT', 'studio', 'earncoin', 'earncointext'), [], 'title hidden in a rally'),
+  rule([rallyBegun], hide('STARTTTT', 'studio', 'earncoin', 'earncointext'), [], 'title hidden in a rally'),
 ];
 
-export const settingsButtonPressedRules: readonly Rule[] = [
-  rule([pointerHeld, over('settings')], [setAnimation('settings', 1)], [], 'settings pressed'),
-];
+export const settingsButtonPressedRules: readonly Rule[] = [pressedLook('settings')];
 
-export const menuNormalLookRules: readonly Rule[] = [
-  rule([notOver('shop')], [setAnimation('shop', 0)]),
-  rule([notOver('play')], [setAnimation('play', 0)]),
-  rule([notOver('settings')], [setAnimation('settings', 0)]),
-];
+export const menuNormalLookRules: readonly Rule[] = [normalLook('shop'), normalLook('play'), normalLook('settings')];
 
-export const playPressedRules: readonly Rule[] = [
-  rule([pointerHeld, over('play')], [setAnimation('play', 1)], [], 'play pressed'),
-];
+export const playPressedRules: readonly Rule[] = [pressedLook('play')];

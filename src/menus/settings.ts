@@ -3,8 +3,9 @@
 import {
   hide,
   is,
+  type MainObjectName,
+  type MainVariableName,
   over,
-  pointerHeld,
   pointerReleased,
   resumeMusic,
   rule,
@@ -15,9 +16,16 @@ import {
   stopMusic,
   triggerOnce,
   v,
-  writeRecord,
-} from '../shell/build';
+} from '../content/build';
+import { save } from '../content/savedRecord';
+import { MENU_CHANNEL } from '../content/sounds';
 import type { Action, Rule } from '../shell/rules';
+import { NORMAL_LOOK, pressedLook, released } from './button';
+import { menuAlone, settingsOpen } from './screenStates';
+
+/** A switch's animation for each state. */
+export const ON_LOOK = 0;
+export const OFF_LOOK = 1;
 
 // The switches' working copies follow the values that the start-up has just read from the saved record.
 export const switchAlignmentRules: readonly Rule[] = [
@@ -26,13 +34,14 @@ export const switchAlignmentRules: readonly Rule[] = [
 
 // `no` also closes the shop's category list; its normal look is reset with the shop's buttons.
 export const settingsCloseRules: readonly Rule[] = [
-  rule([pointerHeld, over('no')], [setAnimation('no', 1)], [], 'close pressed'),
-  rule(
-    [pointerReleased, over('no'), is('setsor', '=', 1)],
+  pressedLook('no'),
+  released(
+    'no',
+    [settingsOpen],
     [
       ...hide('settingspopup', 'no', 'sfx', 'sound'),
       ...show('play', 'shop'),
-      setAnimation('no', 0),
+      setAnimation('no', NORMAL_LOOK),
       ...hide('sfxtext', 'musictext', 'on1', 'on2', 'off1', 'off2'),
       ...show('settings'),
       ...hide('Set'),
@@ -43,15 +52,16 @@ export const settingsCloseRules: readonly Rule[] = [
 ];
 
 export const settingsOpenRules: readonly Rule[] = [
-  rule(
-    [pointerReleased, over('settings'), is('oyunsor', '=', 0), is('shopsor', '=', 0), is('setsor', '=', 0)],
+  released(
+    'settings',
+    menuAlone,
     [
       ...hide('shop', 'play'),
       ...show('settingspopup'),
       set('setsor', 1),
       ...show('sound', 'sfx', 'no', 'sfxtext', 'musictext'),
       ...hide('settings'),
-      setAnimation('settings', 0),
+      setAnimation('settings', NORMAL_LOOK),
       ...show('Set'),
     ],
     [],
@@ -59,17 +69,13 @@ export const settingsOpenRules: readonly Rule[] = [
   ),
 ];
 
-const ON_LOOK = 0;
-const OFF_LOOK = 1;
-
 interface Switch {
-  /** The sprite (animation 0 on, 1 off) and the variable of the same name holding its state. */
+  /** The sprite and the variable of the same name holding its state. */
   name: 'sound' | 'sfx';
   /** Set by the tap, consumed by the flip of the same frame. */
-  click: string;
-  saved: string;
-  file: string;
-  element: string;
+  click: MainVariableName;
+  /** The state as saved. */
+  saved: MainVariableName;
   whenOn: readonly Action[];
   whenOff: readonly Action[];
 }
@@ -86,12 +92,12 @@ function switchRule(s: Switch): Rule {
         setAnimation(s.name, to === 1 ? ON_LOOK : OFF_LOOK),
         ...audio,
         set(s.saved, to),
-        writeRecord(s.file, s.element, v(s.saved)),
+        save(s.saved),
       ],
     );
   };
   return rule(
-    [pointerReleased, is('setsor', '=', 1), over(s.name), triggerOnce],
+    [pointerReleased, settingsOpen, over(s.name), triggerOnce],
     [set(s.click, 1)],
     [flip(0, s.whenOn), flip(1, s.whenOff)],
     `${s.name} switch`,
@@ -99,7 +105,7 @@ function switchRule(s: Switch): Rule {
 }
 
 /** The ON/OFF label pair of a switch, matching its saved state. */
-function labels(saved: string, on: string, off: string): Rule[] {
+function labels(saved: MainVariableName, on: MainObjectName, off: MainObjectName): Rule[] {
   return [
     rule([is(saved, '=', 0)], [...show(off), ...hide(on)]),
     rule([is(saved, '=', 1)], [...show(on), ...hide(off)]),
@@ -111,26 +117,11 @@ export const soundSwitchRules: readonly Rule[] = [
     name: 'sound',
     click: 'mouse_click',
     saved: 'musicsor',
-    file: 'sound2',
-    element: 'd',
-    // the menu music on channel 0; a channel that never held music stays silent
-    whenOn: [resumeMusic(0)],
-    whenOff: [stopMusic(0)],
+    // a channel that never held music stays silent
+    whenOn: [resumeMusic(MENU_CHANNEL)],
+    whenOff: [stopMusic(MENU_CHANNEL)],
   }),
   // sound effects are switched where they are played
-  switchRule({
-    name: 'sfx',
-    click: 'mouse_click2',
-    saved: 'sfxsor',
-    file: 'sfx',
-    element: 'f',
-    whenOn: [],
-    whenOff: [],
-  }),
-  rule(
-    [is('setsor', '=', 1)],
-    [],
-    [...labels('sfxsor', 'on1', 'off1'), ...labels('musicsor', 'on2', 'off2')],
-    'labels',
-  ),
+  switchRule({ name: 'sfx', click: 'mouse_click2', saved: 'sfxsor', whenOn: [], whenOff: [] }),
+  rule([settingsOpen], [], [...labels('sfxsor', 'on1', 'off1'), ...labels('musicsor', 'on2', 'off2')], 'labels'),
 ];

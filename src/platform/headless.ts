@@ -1,7 +1,7 @@
 // Platform parts for the game without a browser: a saved record in memory, and audio and advertising that only
 // record what they were asked to do. Tests, the benchmark and the soak run the game on these.
 
-import type { AdRequest, Ads, Audio, RecordStorage } from './services';
+import type { AdRequest, Ads, Audio, RecordStorage } from '../shell/services';
 
 export type SavedRecord = Record<string, Record<string, number>>;
 

@@ -2,6 +2,7 @@
 // The game speaks pixels (top-left corners, y down) and degrees; planck speaks metres, centres and radians.
 
 import { Box, Circle, MouseJoint, type Body as PlanckBody, Vec2, World } from 'planck';
+import type { BodyHandle, PhysicsWorld, Placement } from '../shell/physics';
 import type { BodyDef } from '../shell/sceneDef';
 
 const PIXELS_PER_METRE = 100;
@@ -14,14 +15,9 @@ const GRAVITY = 9.8;
 export const MAX_STEP = 1 / 50;
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
-export type BodyHandle = PlanckBody;
-
-/** Where a body stands, in the game's terms: the top-left corner of its picture and its angle in degrees. */
-export interface Placement {
-  x: number;
-  y: number;
-  angle: number;
-}
+/** The engine's handle of a body is the planck body itself. */
+const handle = (body: PlanckBody): BodyHandle => body as unknown as BodyHandle;
+export const planckBody = (body: BodyHandle): PlanckBody => body as unknown as PlanckBody;
 
 /**
  * A push is the kick that its force gives in one frame at 60 frames per second: the same whatever the frame's
@@ -35,7 +31,7 @@ interface PendingPush {
   point: Vec2;
 }
 
-export class Physics {
+export class Physics implements PhysicsWorld {
   private readonly world = new World({ gravity: { x: 0, y: GRAVITY } });
   private readonly ground: PlanckBody;
   private readonly joints = new Map<number, MouseJoint>();
@@ -73,10 +69,11 @@ export class Physics {
       filterMaskBits: 1,
     });
     body.setUserData({ width, height });
-    return body;
+    return handle(body);
   }
 
-  destroyBody(body: BodyHandle): void {
+  destroyBody(handle: BodyHandle): void {
+    const body = planckBody(handle);
     for (let j = body.getJointList(); j; j = j.next) {
       const joint = j.joint;
       if (joint) this.forgetJoint(joint);
@@ -100,7 +97,8 @@ export class Physics {
     }
   }
 
-  read(body: BodyHandle, out: Placement): void {
+  read(handle: BodyHandle, out: Placement): void {
+    const body = planckBody(handle);
     const p = body.getPosition();
     const size = body.getUserData() as { width: number; height: number };
     out.x = p.x * PIXELS_PER_METRE - size.width / 2;
@@ -108,21 +106,19 @@ export class Physics {
     out.angle = body.getAngle() / RADIANS_PER_DEGREE;
   }
 
-  /** Moves a body to where the game placed its instance. */
-  place(body: BodyHandle, at: Placement): void {
-    const size = body.getUserData() as { width: number; height: number };
-    body.setTransform(
-      Vec2((at.x + size.width / 2) / PIXELS_PER_METRE, (at.y + size.height / 2) / PIXELS_PER_METRE),
-      at.angle * RADIANS_PER_DEGREE,
-    );
-  }
-
   /** A mouse joint that grips the body at the point under the target; returns its identifier (1, 2, …). */
-  addMouseJoint(body: BodyHandle, x: number, y: number, maxForce: number, frequency: number, dampingRatio: number) {
+  addMouseJoint(
+    body: BodyHandle,
+    x: number,
+    y: number,
+    maxForce: number,
+    frequency: number,
+    dampingRatio: number,
+  ): number {
     const joint = new MouseJoint(
       { maxForce, frequencyHz: frequency, dampingRatio },
       this.ground,
-      body,
+      planckBody(body),
       Vec2(x / PIXELS_PER_METRE, y / PIXELS_PER_METRE),
     );
     this.world.createJoint(joint);
@@ -146,7 +142,8 @@ export class Physics {
    * A force of the given magnitude pointing from the body's centre toward (towardX, towardY), acting at (atX, atY)
    * during the next advance, as long as a frame at 60 frames per second.
    */
-  pushToward(body: BodyHandle, magnitude: number, towardX: number, towardY: number, atX: number, atY: number): void {
+  pushToward(handle: BodyHandle, magnitude: number, towardX: number, towardY: number, atX: number, atY: number): void {
+    const body = planckBody(handle);
     const centre = body.getWorldCenter();
     const dx = towardX / PIXELS_PER_METRE - centre.x;
     const dy = towardY / PIXELS_PER_METRE - centre.y;
@@ -164,7 +161,8 @@ export class Physics {
     this.pendingCount++;
   }
 
-  setCollisionBit(body: BodyHandle, which: 'layer' | 'mask', bit: number, on: boolean): void {
+  setCollisionBit(handle: BodyHandle, which: 'layer' | 'mask', bit: number, on: boolean): void {
+    const body = planckBody(handle);
     const flag = 1 << (bit - 1);
     for (let f = body.getFixtureList(); f; f = f.getNext()) {
       if (which === 'layer') {

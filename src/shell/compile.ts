@@ -2,6 +2,7 @@
 // definition, so that evaluating a frame looks nothing up by name. Every trigger-once latch gets its own index.
 
 import type { Action, Comparison, Condition, Rule, TextValue, Value } from './rules';
+import { sceneIndex } from './scene';
 import type { SceneDef } from './sceneDef';
 
 export type CValue =
@@ -51,12 +52,7 @@ export type CAction =
   | { kind: 'stopMusic'; channel: number }
   | { kind: 'resumeMusic'; channel: number }
   | { kind: 'playSound'; file: string; loop: boolean; volume: number; pitch: number }
-  | {
-      kind: 'loadRewarded' | 'loadInterstitial';
-      adUnitSetting: string;
-      showWhenLoaded: boolean;
-      testMode: boolean;
-    }
+  | { kind: 'loadRewarded' | 'loadInterstitial'; adUnitSetting: string }
   | { kind: 'showInterstitial' }
   | { kind: 'showRewarded' }
   | {
@@ -87,6 +83,7 @@ export interface CRule {
   conditions: readonly CCondition[];
   actions: readonly CAction[];
   subRules: readonly CRule[];
+  fastPath: Rule['fastPath'];
 }
 
 export interface CompiledRules {
@@ -110,42 +107,69 @@ export function compileScene(def: SceneDef): CompiledRules {
 class Compiler {
   private latchCount = 0;
   private depth = 0;
-  private readonly objects = new Map<string, number>();
-  private readonly variables = new Map<string, number>();
+  private readonly objects: ReadonlyMap<string, number>;
+  private readonly variables: ReadonlyMap<string, number>;
 
   constructor(private readonly def: SceneDef) {
-    def.objects.forEach((o, i) => {
-      this.objects.set(o.name, i);
-    });
-    def.variables.forEach((v, i) => {
-      this.variables.set(v.name, i);
-    });
+    const index = sceneIndex(def);
+    this.objects = index.objects;
+    this.variables = index.variables;
   }
 
   compileAll(): CompiledRules {
-    const rules = this.def.rules.map((r) => this.rule(r, 1));
+    this.checkOrder();
+    const rules = this.def.ruleGroups.flatMap((group) => {
+      this.where = [`group "${group.name}"`];
+      return group.rules.map((r, i) => this.rule(r, i, 1));
+    });
     return { rules, latchCount: this.latchCount, depth: this.depth };
   }
 
-  private rule(r: Rule, depth: number): CRule {
+  /** Every group comes before the groups it names as later. */
+  private checkOrder(): void {
+    const groups = this.def.ruleGroups;
+    const place = new Map(groups.map((g, i) => [g.name, i]));
+    for (const [i, group] of groups.entries()) {
+      for (const { group: later, because } of group.before ?? []) {
+        const j = place.get(later);
+        if (j === undefined) throw new Error(`scene ${this.def.name}: group "${group.name}" names no group "${later}"`);
+        if (j <= i) {
+          throw new Error(`scene ${this.def.name}: group "${group.name}" must run before "${later}": ${because}`);
+        }
+      }
+    }
+  }
+
+  /** The group and the rule being compiled, for errors: a rule by its name, else by its place from 1. */
+  private where: string[] = [];
+
+  private rule(r: Rule, index: number, depth: number): CRule {
     this.depth = Math.max(this.depth, depth);
-    return {
+    this.where.push(r.name === undefined ? `rule ${index + 1}` : `rule "${r.name}"`);
+    const compiled: CRule = {
       name: r.name,
       conditions: (r.conditions ?? []).map((c) => this.condition(c)),
       actions: (r.actions ?? []).map((a) => this.action(a)),
-      subRules: (r.subRules ?? []).map((s) => this.rule(s, depth + 1)),
+      subRules: (r.subRules ?? []).map((s, i) => this.rule(s, i, depth + 1)),
+      fastPath: r.fastPath,
     };
+    this.where.pop();
+    return compiled;
+  }
+
+  private unknown(what: string): Error {
+    return new Error(`scene ${this.def.name}, ${this.where.join(' > ')}: names unknown ${what}`);
   }
 
   private obj(name: string): number {
     const index = this.objects.get(name);
-    if (index === undefined) throw new Error(`rule in scene ${this.def.name} names unknown object ${name}`);
+    if (index === undefined) throw this.unknown(`object ${name}`);
     return index;
   }
 
   private variable(name: string): number {
     const index = this.variables.get(name);
-    if (index === undefined) throw new Error(`rule in scene ${this.def.name} names unknown variable ${name}`);
+    if (index === undefined) throw this.unknown(`variable ${name}`);
     return index;
   }
 

@@ -11,21 +11,13 @@
 // working size; the loops that run every frame are indexed, since for-of allocates an iterator wherever the
 // optimiser does not remove it.
 
-import type { Ads, Audio, GameWindow, RecordStorage, Settings } from '../platform/services';
 import type { CAction, CCondition, CompiledRules, CRule, CText, CValue } from './compile';
 import { boxesMet, pointInBoundingBox } from './geometry';
 import type { InputState } from './input';
 import type { Random } from './random';
 import type { Comparison } from './rules';
 import type { Instance, RunningScene } from './scene';
-
-export interface Services {
-  storage: RecordStorage;
-  audio: Audio;
-  ads: Ads;
-  window: GameWindow;
-  settings: Settings;
-}
+import type { Services } from './services';
 
 /** A condition, action or value ready to run, at the nesting depth of the rule it belongs to. */
 type Test = (depth: number) => boolean;
@@ -135,8 +127,7 @@ export class Evaluator {
   }
 
   private ready(r: CRule): ReadyRule {
-    const reset = this.lookReset(r);
-    if (reset) return { conditions: [], actions: [reset], subRules: [] };
+    if (r.fastPath === 'lookReset') return { conditions: [], actions: [this.lookReset(r)], subRules: [] };
     return {
       conditions: r.conditions.map((c) => this.condition(c)),
       actions: r.actions.map((a) => this.action(a)),
@@ -145,15 +136,24 @@ export class Evaluator {
   }
 
   /**
-   * A button's normal look, `notOver(x)` then `setAnimation(x, n)` and nothing else, as one pass over x's
-   * instances. Nothing after it sees the set that its condition picks, so the set need not be kept.
+   * `notOver(x)` then `setAnimation(x, n)` and nothing else, as one pass over x's instances. Nothing after it sees
+   * the set that its condition picks, so the set need not be kept.
    */
-  private lookReset(r: CRule): Act | undefined {
+  private lookReset(r: CRule): Act {
     const [c, ...otherConditions] = r.conditions;
     const [a, ...otherActions] = r.actions;
-    if (otherConditions.length > 0 || otherActions.length > 0 || r.subRules.length > 0) return undefined;
-    if (c?.kind !== 'pointerOver' || !c.inverted || a?.kind !== 'setAnimation' || a.obj !== c.obj) return undefined;
-    if (a.n.kind !== 'number') return undefined;
+    if (
+      otherConditions.length > 0 ||
+      otherActions.length > 0 ||
+      r.subRules.length > 0 ||
+      c?.kind !== 'pointerOver' ||
+      !c.inverted ||
+      a?.kind !== 'setAnimation' ||
+      a.obj !== c.obj ||
+      a.n.kind !== 'number'
+    ) {
+      throw new Error(`rule ${r.name ?? ''} asks for the look-reset pass but is not notOver(x), setAnimation(x, n)`);
+    }
     const { obj } = c;
     const { n } = a.n;
     return () => {
@@ -462,14 +462,9 @@ export class Evaluator {
       }
       case 'loadRewarded':
       case 'loadInterstitial': {
-        const { kind, adUnitSetting, showWhenLoaded, testMode } = a;
+        const { kind, adUnitSetting } = a;
         return () => {
-          const request = {
-            androidId: services.settings[adUnitSetting] ?? '',
-            iosId: '',
-            showWhenLoaded,
-            testMode,
-          };
+          const request = { androidId: services.settings[adUnitSetting] ?? '' };
           if (kind === 'loadRewarded') services.ads.loadRewarded(request);
           else services.ads.loadInterstitial(request);
         };

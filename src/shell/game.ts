@@ -9,16 +9,18 @@
 //   7. a scene replacement that a rule asked for takes place; the new scene's first frame is the next frame
 // The cycle knows nothing of balls or shops: everything game-specific is the scene definitions it is given.
 
-import type { Physics, Placement } from '../platform/physics';
 import { compileScene } from './compile';
-import { Evaluator, type Services } from './evaluator';
+import { Evaluator } from './evaluator';
 import type { InputState } from './input';
+import type { PhysicsWorld, Placement } from './physics';
+import { FrameProfile } from './profile';
 import type { Random } from './random';
 import { type Instance, RunningScene } from './scene';
 import type { SceneDef } from './sceneDef';
+import type { Services } from './services';
 
 /** A frame that took longer counts as this long: the game slows down instead of taking a longer step. */
-export const MAX_FRAME_TIME = 0.05;
+const MAX_FRAME_TIME = 0.05;
 export const VIEW_WIDTH = 1080;
 
 export interface Renderer {
@@ -34,28 +36,41 @@ export interface GameParts {
   viewHeight: () => number;
   renderer?: Renderer;
   /** A new physics world, for a scene that has one. */
-  createPhysics: () => Physics;
+  createPhysics: () => PhysicsWorld;
+  /** Called after each scene start, the first one included, before the scene's first frame. */
+  onSceneStart?: (scene: RunningScene) => void;
 }
+
+/** The elapsed time that a frame takes: never less than 0, never more than MAX_FRAME_TIME. */
+const capped = (elapsedSeconds: number): number => Math.min(Math.max(elapsedSeconds, 0), MAX_FRAME_TIME);
 
 export class Game {
   scene!: RunningScene;
   private evaluator!: Evaluator;
   private readonly evaluators = new Map<SceneDef, Evaluator>();
   private readonly placement: Placement = { x: 0, y: 0, angle: 0 };
-  /** Called after each scene start, before its first frame (the renderer rebuilds its display list). */
-  onSceneStart: ((scene: RunningScene) => void) | undefined;
+  /** What the last frames took; their parts are timed when asked. */
+  readonly profile = new FrameProfile();
 
   constructor(private readonly parts: GameParts) {
     this.start(parts.scenes[0]!.name);
   }
 
   step(elapsedSeconds: number): void {
+    const profile = this.profile;
+    const timed = profile.timed;
+    const start = timed ? performance.now() : 0;
     const scene = this.scene;
-    const elapsed = Math.min(Math.max(elapsedSeconds, 0), MAX_FRAME_TIME);
+    const elapsed = capped(elapsedSeconds);
+    profile.raw = elapsedSeconds;
+    profile.capped = elapsed;
+    profile.clock += elapsed;
 
     const physics = scene.physics;
+    let advanced = start;
     if (physics) {
       physics.advance(elapsed);
+      if (timed) advanced = performance.now();
       const placement = this.placement;
       for (const kind of scene.withBody) {
         for (const instance of scene.byKind[kind]!) {
@@ -71,19 +86,47 @@ export class Game {
       }
     }
 
+    const readBack = timed ? performance.now() : 0;
+
     this.evaluator.run(scene, elapsed);
     this.parts.services.storage.endFrame();
     scene.firstFrame = false;
+    const ruled = timed ? performance.now() : 0;
 
     // bodies of created instances were made as they were created, and no rule moves an instance
     scene.sweep();
     for (const kind of scene.animated) for (const instance of scene.byKind[kind]!) advanceAnimation(instance, elapsed);
     this.deleteFarObstacles(scene);
+    const swept = timed ? performance.now() : 0;
 
-    this.parts.renderer?.draw(scene);
+    this.draw();
     this.parts.input.endFrame();
 
     if (scene.replacement !== undefined) this.start(scene.replacement);
+    if (timed) {
+      profile.physics = advanced - start;
+      profile.readBack = readBack - advanced;
+      profile.rules = ruled - readBack;
+      profile.sweep = swept - ruled;
+      profile.step = performance.now() - start;
+      profile.frameDone();
+    }
+  }
+
+  /** Draws the scene as it stands; a frame does so after its rules. */
+  draw(): void {
+    const renderer = this.parts.renderer;
+    if (!renderer) return;
+    const profile = this.profile;
+    if (!profile.timed) {
+      renderer.draw(this.scene);
+      return;
+    }
+    const start = performance.now();
+    renderer.draw(this.scene);
+    const end = performance.now();
+    profile.draw = end - start;
+    profile.firstDrawnAt ??= end;
   }
 
   /** Starts the scene `name` afresh, from its catalogue; the next step is its first frame. */
@@ -100,7 +143,7 @@ export class Game {
     this.parts.services.audio.stopAll();
     this.scene = new RunningScene(def, def.physics ? this.parts.createPhysics() : undefined, compiled.latchCount);
     this.evaluator = evaluator;
-    this.onSceneStart?.(this.scene);
+    this.parts.onSceneStart?.(this.scene);
   }
 
   /** Deletes every obstacle whose bounding circle lies beyond its border distance outside the visible area. */

@@ -25,7 +25,7 @@ const EPSILON = 1e-7;
 const isMultiple = (angle: number, step: number) => angle === 0 || angle % step === 0;
 
 /** The smallest upright rectangle around the box: [left, top, right, bottom]. */
-export function boundingBox(b: Box, out: Float64Array): Float64Array {
+function boundingBox(b: Box, out: Float64Array): Float64Array {
   if (isMultiple(b.angle, 360)) {
     out[0] = b.x;
     out[1] = b.y;

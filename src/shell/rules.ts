@@ -60,9 +60,10 @@ export type Action =
   | { kind: 'stopMusic'; channel: number }
   | { kind: 'resumeMusic'; channel: number }
   | { kind: 'playSound'; file: string; loop: boolean; volume: number; pitch: number }
-  // advertising; the ad unit is named by a build setting, never written into a rule (the iOS identifier is empty)
-  | { kind: 'loadRewarded'; adUnitSetting: string; showWhenLoaded: boolean; testMode: boolean }
-  | { kind: 'loadInterstitial'; adUnitSetting: string; showWhenLoaded: boolean; testMode: boolean }
+  // advertising; the ad unit is named by a build setting, never written into a rule. Every load is of an ad that
+  // is not shown the moment it has loaded and not in test mode, with no identifier for iOS: none of these is data.
+  | { kind: 'loadRewarded'; adUnitSetting: string }
+  | { kind: 'loadInterstitial'; adUnitSetting: string }
   | { kind: 'showInterstitial' }
   | { kind: 'showRewarded' }
   // physics (on the object's picked instances; joint identifiers are whole numbers from 1, 0 names none)
@@ -88,10 +89,17 @@ export interface Rule {
   conditions?: readonly Condition[];
   actions?: readonly Action[];
   subRules?: readonly Rule[];
+  /**
+   * Run as one pass that keeps no picked set, for a rule of exactly the shape `notOver(x)` then
+   * `setAnimation(x, n)` (build.ts's lookReset).
+   */
+  fastPath?: 'lookReset';
 }
 
 /** A named slot of a scene's rule list: a group of rules that belong together. */
 export interface RuleGroup {
   name: string;
   rules: readonly Rule[];
+  /** Groups that must come later in the list, each with the reason; checked when the scene is compiled. */
+  before?: readonly { group: string; because: string }[];
 }

@@ -1,8 +1,8 @@
 // A running scene: its instances, its variables, its trigger-once latches and its physics world.
 // It is built fresh from its definition at every start and thrown away whole when replaced.
 
-import type { BodyHandle, Physics } from '../platform/physics';
 import type { Box } from './geometry';
+import type { BodyHandle, PhysicsWorld } from './physics';
 import type { NaturalSizes, ObjectDef, SceneDef, SpriteObject } from './sceneDef';
 
 export class Instance implements Box {
@@ -69,6 +69,35 @@ export interface InstanceView {
   color?: string;
 }
 
+/** What a scene's definition fixes for every start of it, worked out once. */
+interface SceneIndex {
+  objects: ReadonlyMap<string, number>;
+  variables: ReadonlyMap<string, number>;
+  withBody: readonly number[];
+  animated: readonly number[];
+  withBorder: readonly number[];
+}
+
+const indexes = new WeakMap<SceneDef, SceneIndex>();
+
+/** The scene's objects and variables by name, and the objects the frame cycle visits; made once per definition. */
+export function sceneIndex(def: SceneDef): SceneIndex {
+  let index = indexes.get(def);
+  if (!index) {
+    const kinds = (has: (o: SpriteObject) => boolean) =>
+      def.objects.flatMap((o, i) => (o.kind === 'sprite' && has(o) ? [i] : []));
+    index = {
+      objects: new Map(def.objects.map((o, i) => [o.name, i])),
+      variables: new Map(def.variables.map((v, i) => [v.name, i])),
+      withBody: kinds((o) => o.body !== undefined),
+      animated: kinds((o) => o.animations.some((a) => a.frames.length > 1 && a.frameTime > 0)),
+      withBorder: kinds((o) => o.borderDistance !== undefined),
+    };
+    indexes.set(def, index);
+  }
+  return index;
+}
+
 export class RunningScene {
   readonly variables: (number | string)[];
   /** Every instance in creation order; the drawing order is the renderer's business. */
@@ -79,8 +108,8 @@ export class RunningScene {
   readonly withBody: readonly number[];
   readonly animated: readonly number[];
   readonly withBorder: readonly number[];
-  readonly objectIndex = new Map<string, number>();
-  readonly variableIndex = new Map<string, number>();
+  readonly objectIndex: ReadonlyMap<string, number>;
+  readonly variableIndex: ReadonlyMap<string, number>;
   /** Which latches were reached in the previous frame and in this one, by latch index. */
   latchesBefore: Uint8Array;
   latchesNow: Uint8Array;
@@ -90,22 +119,17 @@ export class RunningScene {
 
   constructor(
     readonly def: SceneDef,
-    readonly physics: Physics | undefined,
+    readonly physics: PhysicsWorld | undefined,
     latchCount: number,
   ) {
+    const index = sceneIndex(def);
     this.variables = def.variables.map((v) => v.start);
-    def.variables.forEach((v, i) => {
-      this.variableIndex.set(v.name, i);
-    });
-    def.objects.forEach((o, i) => {
-      this.objectIndex.set(o.name, i);
-    });
+    this.variableIndex = index.variables;
+    this.objectIndex = index.objects;
     this.byKind = def.objects.map(() => []);
-    const kinds = (has: (o: SpriteObject) => boolean) =>
-      def.objects.flatMap((o, i) => (o.kind === 'sprite' && has(o) ? [i] : []));
-    this.withBody = kinds((o) => o.body !== undefined);
-    this.animated = kinds((o) => o.animations.some((a) => a.frames.length > 1 && a.frameTime > 0));
-    this.withBorder = kinds((o) => o.borderDistance !== undefined);
+    this.withBody = index.withBody;
+    this.animated = index.animated;
+    this.withBorder = index.withBorder;
     this.latchesBefore = new Uint8Array(latchCount);
     this.latchesNow = new Uint8Array(latchCount);
     for (const placed of def.instances) {

@@ -1,7 +1,7 @@
 // The shape of a scene as data: its objects, how they are laid out when it starts, its variables and its rules.
 // The running scene (scene.ts) is built from this and nothing else.
 
-import type { Rule } from './rules';
+import type { RuleGroup } from './rules';
 
 export interface Animation {
   /** Not used by any rule; kept so the catalogue reads like the game's own. */
@@ -73,13 +73,13 @@ export interface SceneDef {
   name: string;
   /** Bottom first. "" is the base layer. */
   layers: readonly string[];
-  background: readonly [number, number, number];
   objects: readonly ObjectDef[];
   /** In creation order. */
   instances: readonly InstanceDef[];
   /** By index. */
   variables: readonly VariableDef[];
-  rules: readonly Rule[];
+  /** The rule list as named groups of rules; every frame runs them from the first rule of the first group on. */
+  ruleGroups: readonly RuleGroup[];
   /** Whether the scene has a physics world. */
   physics: boolean;
   /** Natural sizes of pictures (by file) and of texts (by object name). */

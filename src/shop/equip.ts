@@ -1,23 +1,12 @@
 // Equipping the item on show, and the equipped skins worn in play.
 
-import {
-  animationIs,
-  animationIsNot,
-  is,
-  isVisible,
-  notOver,
-  over,
-  pointerHeld,
-  pointerReleased,
-  rule,
-  set,
-  setAnimation,
-  triggerOnce,
-  v,
-  writeRecord,
-} from '../shell/build';
+import { animationIs, animationIsNot, is, isVisible, rule, set, setAnimation, triggerOnce } from '../content/build';
+import { save } from '../content/savedRecord';
+import { SKINS } from '../content/skins';
+import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
+import { shopOnPage } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
-import { BALLS, type Catalogue, SKINS, STICKS } from './prices';
+import { BALLS, type Catalogue, STICKS } from './prices';
 
 const GREY = 2;
 
@@ -26,18 +15,10 @@ interface Equipped {
   /** The equipped skin index, and the object in play that wears it. */
   skin: 'ballanimation' | 'cubukanimation';
   wearer: 'top' | 'cubuk';
-  file: string;
-  element: string;
 }
 
-const BALL: Equipped = { catalogue: BALLS, skin: 'ballanimation', wearer: 'top', file: 'ballanimation1', element: 'y' };
-const STICK: Equipped = {
-  catalogue: STICKS,
-  skin: 'cubukanimation',
-  wearer: 'cubuk',
-  file: 'cubukanimation1',
-  element: 'x',
-};
+const BALL: Equipped = { catalogue: BALLS, skin: 'ballanimation', wearer: 'top' };
+const STICK: Equipped = { catalogue: STICKS, skin: 'cubukanimation', wearer: 'cubuk' };
 
 // Only a skin that is owned is equipped. The grey look alone does not guard it: the stick page's category button
 // overlaps the hidden equip button, and a release there opens the page and reaches the equip button in the same
@@ -48,22 +29,18 @@ function equip(e: Equipped): Rule {
     [is(page, '=', 1)],
     [],
     SKINS.map((n) =>
-      rule(
-        [animationIs(preview, n), ...(n === 0 ? [] : [is(owned(n), '=', 1)])],
-        [set(e.skin, n), writeRecord(e.file, e.element, v(e.skin))],
-      ),
+      rule([animationIs(preview, n), ...(n === 0 ? [] : [is(owned(n), '=', 1)])], [set(e.skin, n), save(e.skin)]),
     ),
   );
 }
 
-// The grey look and the press rules above test the animation the previous frame left, so a grey button shows
-// no pressed look and equips nothing.
 export const equipButtonRules: readonly Rule[] = [
-  rule([notOver('yes')], [setAnimation('yes', 0)]),
-  rule([pointerHeld, over('yes'), is('shopsor', '=', 2), animationIsNot('yes', GREY)], [setAnimation('yes', 1)]),
-  rule(
-    [pointerReleased, over('yes'), is('shopsor', '=', 2), animationIsNot('yes', GREY)],
-    [setAnimation('yes', 0)],
+  normalLook('yes'),
+  pressedLook('yes', shopOnPage, animationIsNot('yes', GREY)),
+  released(
+    'yes',
+    [shopOnPage, animationIsNot('yes', GREY)],
+    [setAnimation('yes', NORMAL_LOOK)],
     [equip(BALL), equip(STICK)],
     'equip',
   ),
@@ -81,7 +58,7 @@ function equipState(c: Catalogue): Rule {
         [],
         [
           rule([is(c.owned(n), '=', 0)], [setAnimation('yes', GREY)]),
-          rule([is(c.owned(n), '=', 1), triggerOnce], [setAnimation('yes', 0)]),
+          rule([is(c.owned(n), '=', 1), triggerOnce], [setAnimation('yes', NORMAL_LOOK)]),
         ],
       ),
     ),

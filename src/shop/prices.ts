@@ -1,7 +1,7 @@
 // The owned display and the price of the item on show, coloured by whether the gold covers it.
 
-import { ballFile, stickFile } from '../content/savedRecord';
-import { animationIs, hide, is, rule, setColor, setText, show } from '../shell/build';
+import { animationIs, hide, is, type MainObjectName, rule, setColor, setText, show } from '../content/build';
+import { type OwnedFlag, ownedFlag, PAID_SKINS, SKINS, type Skin } from '../content/skins';
 import type { Rule } from '../shell/rules';
 
 // By skin index, the same in both catalogues; skin 0 is free.
@@ -9,10 +9,6 @@ const PRICES: readonly number[] = [0, 500, 600, 750, 1000, 1250, 1500, 2000, 250
 
 /** The price shown, tested and taken for skin N (1..11). */
 export const priceOf = (n: number): number => PRICES[n]!;
-
-/** Every skin index of a catalogue, and the ones that are bought. */
-export const SKINS: readonly number[] = PRICES.map((_, n) => n);
-export const PAID_SKINS: readonly number[] = SKINS.filter((n) => n > 0);
 
 const RED = '255;0;0';
 const GREEN = '133;255;0';
@@ -24,27 +20,23 @@ export interface Catalogue {
   /** The index of the skin on show; the preview's animation follows it. */
   shown: 'ballsec' | 'cubuksec';
   /** The owned flag of skin N. */
-  owned: (n: number) => string;
-  /** The saved file of skin N's owned flag, element "z". */
-  file: (n: number) => string;
+  owned: (n: Skin) => OwnedFlag;
 }
 
 export const BALLS: Catalogue = {
   page: 'ballsor',
   preview: 'storeofball',
   shown: 'ballsec',
-  owned: (n) => `ball${n}sor`,
-  file: ballFile,
+  owned: (n) => ownedFlag('ball', n),
 };
 export const STICKS: Catalogue = {
   page: 'cubuksor',
   preview: 'storeofstick',
   shown: 'cubuksec',
-  owned: (n) => `stick${n}sor`,
-  file: stickFile,
+  owned: (n) => ownedFlag('stick', n),
 };
 
-const BUY_CONTROLS = ['buybutton', 'coins2', 'Price_red'];
+const BUY_CONTROLS: MainObjectName[] = ['buybutton', 'coins2', 'Price_red'];
 
 function ownedDisplay(c: Catalogue): Rule {
   return rule(

@@ -1,27 +1,12 @@
 // Buying the item on show; developer keys d and m.
 
-import {
-  add,
-  animationIs,
-  eraseRecord,
-  is,
-  keyHeld,
-  notOver,
-  over,
-  pointerHeld,
-  pointerReleased,
-  rule,
-  set,
-  setAnimation,
-  subtract,
-  triggerOnce,
-  v,
-  writeRecord,
-} from '../shell/build';
+import { add, animationIs, is, keyHeld, rule, set, setAnimation, subtract, triggerOnce } from '../content/build';
+import { erase, save } from '../content/savedRecord';
+import { PAID_SKINS } from '../content/skins';
+import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
+import { shopOnPage } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
-import { BALLS, type Catalogue, PAID_SKINS, priceOf, STICKS } from './prices';
-
-const saveGold = writeRecord('altin', 'b', v('gold'));
+import { BALLS, type Catalogue, priceOf, STICKS } from './prices';
 
 // Both previews are consulted; the page flag keeps the catalogue whose page is closed out.
 function purchaseTests(c: Catalogue): Rule[] {
@@ -34,7 +19,7 @@ function purchaseTests(c: Catalogue): Rule[] {
         is(c.page, '=', 1),
         triggerOnce,
       ],
-      [set(c.owned(n), 1), subtract('gold', priceOf(n)), writeRecord(c.file(n), 'z', v(c.owned(n))), saveGold],
+      [set(c.owned(n), 1), subtract('gold', priceOf(n)), save(c.owned(n)), save('gold')],
       [],
       `buy ${c.owned(n)}`,
     ),
@@ -42,20 +27,21 @@ function purchaseTests(c: Catalogue): Rule[] {
 }
 
 export const purchaseRules: readonly Rule[] = [
-  rule([notOver('buybutton')], [setAnimation('buybutton', 0)]),
-  rule([pointerHeld, over('buybutton')], [setAnimation('buybutton', 1)]),
-  rule(
-    [pointerReleased, over('buybutton'), is('shopsor', '=', 2)],
-    [setAnimation('buybutton', 0)],
+  normalLook('buybutton'),
+  pressedLook('buybutton'),
+  released(
+    'buybutton',
+    [shopOnPage],
+    [setAnimation('buybutton', NORMAL_LOOK)],
     [...purchaseTests(STICKS), ...purchaseTests(BALLS)],
     'buy',
   ),
   // The flags in memory stay: the shop goes on treating the skins as owned until the scene starts again.
   rule(
     [keyHeld('d')],
-    [...PAID_SKINS.map((n) => eraseRecord(STICKS.file(n))), ...PAID_SKINS.map((n) => eraseRecord(BALLS.file(n)))],
+    [...PAID_SKINS.map((n) => erase(STICKS.owned(n))), ...PAID_SKINS.map((n) => erase(BALLS.owned(n)))],
     [],
     'developer key d',
   ),
-  rule([keyHeld('m'), triggerOnce], [add('gold', 100), saveGold], [], 'developer key m'),
+  rule([keyHeld('m'), triggerOnce], [add('gold', 100), save('gold')], [], 'developer key m'),
 ];

@@ -1,33 +1,32 @@
 // The shop's screens: category list, category pages, browsing and the previews.
-// A hidden button is still found under the pointer, so every release rule also tests `shopsor`.
 
 import {
   add,
   hide,
   is,
-  notOver,
+  type MainVariableName,
   over,
-  pointerHeld,
   pointerReleased,
   rule,
   set,
   setAnimation,
   show,
   subtract,
-} from '../shell/build';
+} from '../content/build';
+import { SKINS } from '../content/skins';
+import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
+import { menuAlone, SHOP_CLOSED, SHOP_LIST, SHOP_PAGE, shopOnList, shopOnPage } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
-import { BALLS, type Catalogue, SKINS, STICKS } from './prices';
-
-const LIST = 1;
-const PAGE = 2;
+import { BALLS, type Catalogue, STICKS } from './prices';
 
 /** A release over a category button on the list opens that catalogue's page, on the skin last shown. */
 function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
-  return rule(
-    [pointerReleased, over(button), is('shopsor', '=', LIST)],
+  return released(
+    button,
+    [shopOnList],
     [
-      set('shopsor', PAGE),
-      setAnimation(button, 0),
+      set('shopsor', SHOP_PAGE),
+      setAnimation(button, NORMAL_LOOK),
       ...hide('ballstore', 'cubukstore'),
       ...show('right', 'left'),
       ...hide('no'),
@@ -40,16 +39,14 @@ function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
   );
 }
 
-const pressedLook = (button: string): Rule => rule([pointerHeld, over(button)], [setAnimation(button, 1)]);
-const normalLook = (button: string): Rule => rule([notOver(button)], [setAnimation(button, 0)]);
-
 export const shopScreenRules: readonly Rule[] = [
   // back to the category list; the indexes on show are kept, so the pages reopen on them
-  rule(
-    [pointerReleased, over('no2'), is('shopsor', '=', PAGE)],
+  released(
+    'no2',
+    [shopOnPage],
     [
-      setAnimation('no2', 0),
-      set('shopsor', LIST),
+      setAnimation('no2', NORMAL_LOOK),
+      set('shopsor', SHOP_LIST),
       ...hide('no2', 'left', 'right'),
       ...show('no', 'ballstore', 'cubukstore'),
       ...hide('yes'),
@@ -60,7 +57,7 @@ export const shopScreenRules: readonly Rule[] = [
     [],
     'back to the category list',
   ),
-  rule([pointerHeld, over('no2'), is('shopsor', '=', PAGE)], [setAnimation('no2', 1)]),
+  pressedLook('no2', shopOnPage),
   enterPage('cubukstore', STICKS),
   pressedLook('cubukstore'),
   pressedLook('ballstore'),
@@ -70,13 +67,13 @@ export const shopScreenRules: readonly Rule[] = [
   // every release resets the shop button, wherever it is
   rule(
     [pointerReleased],
-    [setAnimation('shop', 0)],
+    [setAnimation('shop', NORMAL_LOOK)],
     [
       rule(
-        [over('shop'), is('oyunsor', '=', 0), is('shopsor', '=', 0), is('setsor', '=', 0)],
+        [over('shop'), ...menuAlone],
         [
           ...show('settingspopup'),
-          set('shopsor', LIST),
+          set('shopsor', SHOP_LIST),
           ...hide('play', 'shop', 'settings'),
           ...show('no', 'shop1', 'cubukstore', 'ballstore'),
         ],
@@ -85,13 +82,14 @@ export const shopScreenRules: readonly Rule[] = [
       ),
     ],
   ),
-  rule(
-    [pointerReleased, over('no'), is('shopsor', '=', LIST)],
+  released(
+    'no',
+    [shopOnList],
     [
-      set('shopsor', 0),
+      set('shopsor', SHOP_CLOSED),
       ...hide('settingspopup', 'no'),
       ...show('play', 'settings', 'shop'),
-      setAnimation('no', 0),
+      setAnimation('no', NORMAL_LOOK),
       ...hide('shop1', 'left', 'right', 'ballstore', 'cubukstore'),
     ],
     [],
@@ -111,7 +109,7 @@ const NEXT = 1;
 const PREVIOUS = SKINS.length - 1;
 
 /** Moves the index on by `by` places, round the twelve skins. */
-function stepIndex(index: string, by: number): Rule[] {
+function stepIndex(index: MainVariableName, by: number): Rule[] {
   return [rule([], [add(index, by)]), rule([is(index, '>', SKINS.length - 1)], [subtract(index, SKINS.length)])];
 }
 
@@ -129,17 +127,19 @@ const preview = (c: Catalogue): Rule[] => SKINS.map((n) => rule([is(c.shown, '='
 export const browseRules: readonly Rule[] = [
   normalLook('left'),
   normalLook('right'),
-  rule([pointerHeld, over('left'), is('shopsor', '=', PAGE)], [setAnimation('left', 1)]),
-  rule(
-    [pointerReleased, over('left'), is('shopsor', '=', PAGE)],
-    [setAnimation('left', 0)],
+  pressedLook('left', shopOnPage),
+  released(
+    'left',
+    [shopOnPage],
+    [setAnimation('left', NORMAL_LOOK)],
     [leftStep(BALLS), leftStep(STICKS)],
     'previous skin',
   ),
-  rule([pointerHeld, over('right'), is('shopsor', '=', PAGE)], [setAnimation('right', 1)]),
-  rule(
-    [pointerReleased, over('right'), is('shopsor', '=', PAGE)],
-    [setAnimation('right', 0)],
+  pressedLook('right', shopOnPage),
+  released(
+    'right',
+    [shopOnPage],
+    [setAnimation('right', NORMAL_LOOK)],
     [rightStep(BALLS), rightStep(STICKS)],
     'next skin',
   ),

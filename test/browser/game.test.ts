@@ -1,14 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
 import { phoneContext, SHORT_PHONE, TALL_PHONE } from './chromium';
 import { chromiumForFile } from './chromiumRun';
-import { type GamePage, openGame } from './page';
+import { type GamePage, openGame, openMenu } from './page';
 
 const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
 
 async function menu(): Promise<GamePage> {
-  const game = await openGame(run.context, url);
-  await game.waitForScene('Scene');
+  const game = await openMenu(run.context, url);
   await game.waitFrames(2);
   return game;
 }

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { expect, inject, it } from 'vitest';
 import { TALL_PHONE } from './chromium';
 import { chromiumForFile } from './chromiumRun';
-import { openGame } from './page';
+import { openMenu } from './page';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 
@@ -19,8 +19,7 @@ function loseContext(lose: boolean): void {
 }
 
 it('holds the game still with a notice while the graphics context is lost, and goes on once it is back', async () => {
-  const game = await openGame(run.context, inject('gameUrl'));
-  await game.waitForScene('Scene');
+  const game = await openMenu(run.context, inject('gameUrl'));
   await game.waitFrames(2);
   const notice = game.page.getByText('Restoring graphics…');
 

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium, phoneContext, TALL_PHONE_1X } from './chromium';
-import { type GamePage, openGame, tapWithFingers } from './page';
+import { type GamePage, openGame, openMenu, tapWithFingers } from './page';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
 const url = inject('gameUrl');
@@ -28,8 +28,7 @@ afterEach(async () => {
 
 async function menu(phone = TALL_PHONE_1X): Promise<GamePage> {
   context = await phoneContext(browser, phone);
-  const game = await openGame(context, url);
-  await game.waitForScene('Scene');
+  const game = await openMenu(context, url);
   await game.waitFrames(2);
   return game;
 }
@@ -417,8 +416,7 @@ describe("the phone's screen", () => {
 
   it('keeps a wide desktop window to a column between bars, and the installed app asks for portrait', async () => {
     context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    const game = await openGame(context, url);
-    await game.waitForScene('Scene');
+    const game = await openMenu(context, url);
     await game.waitFrames(2);
     expect(await game.hook('view')).toMatchObject({ width: 1080, height: 1920, cssWidth: 405, cssHeight: 720 });
     expect(await game.page.getByText('Turn your phone upright').isVisible()).toBe(false);

@@ -7,7 +7,7 @@ import type { BrowserContext } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { TALL_PHONE_1X } from './chromium';
 import { keptProfileForEachTest } from './chromiumRun';
-import { openGame } from './page';
+import { openMenu } from './page';
 
 const url = inject('gameUrl');
 const profile = keptProfileForEachTest(TALL_PHONE_1X);
@@ -27,8 +27,7 @@ function watch(context: BrowserContext): string[] {
 it('starts offline from a kept profile once the first visit has been cached, with nothing in the console', async () => {
   let context = await profile.launch();
   const online = watch(context);
-  const first = await openGame(context, url);
-  await first.waitForScene('Scene');
+  const first = await openMenu(context, url);
   await first.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -40,8 +39,7 @@ it('starts offline from a kept profile once the first visit has been cached, wit
   context = await profile.launch();
   const offline = watch(context);
   await context.setOffline(true);
-  const game = await openGame(context, url);
-  await game.waitForScene('Scene');
+  const game = await openMenu(context, url);
   await game.tapObject('play');
   await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
   // the browser asks for the web app's manifest and an icon of it in its own time, after the page has loaded

@@ -2,6 +2,7 @@
 
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DebugHook } from '../../src/browser/debugHook';
+import { MAIN_SCENE } from '../../src/content/sceneNames';
 
 export interface GamePage {
   page: Page;
@@ -104,4 +105,11 @@ export async function tapWithFingers(page: Page, selector: string, fingers: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Opens the game and waits for its menu: the main scene, past the splash. */
+export async function openMenu(context: BrowserContext, url: string): Promise<GamePage> {
+  const game = await openGame(context, url);
+  await game.waitForScene(MAIN_SCENE);
+  return game;
 }

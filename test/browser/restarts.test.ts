@@ -1,7 +1,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Phone } from './chromium';
 import { chromiumForFile } from './chromiumRun';
-import { type GamePage, openGame } from './page';
+import { type GamePage, openMenu } from './page';
 import { PageField } from './pageField';
 import { loseRally, restart } from './rally';
 
@@ -22,8 +22,7 @@ const counts = (game: GamePage) =>
   }));
 
 it(`brings drawn objects and playing sounds back to their counts after each of ${RESTARTS} restarts`, async () => {
-  const game = await openGame(run.context, url);
-  await game.waitForScene('Scene');
+  const game = await openMenu(run.context, url);
   // the first touch lets the page play audio: the menu music starts once its file has loaded
   await game.tapObject('cubuk');
   await game.page.waitForFunction(() => window.__tossle!.playingSounds() === 1);

@@ -6,14 +6,13 @@ import { describe, expect, inject, it } from 'vitest';
 import { GATHER_MS } from '../../src/browser/storage';
 import { TALL_PHONE_1X } from './chromium';
 import { keptProfileForEachTest } from './chromiumRun';
-import { type GamePage, openGame } from './page';
+import { type GamePage, openMenu } from './page';
 
 const url = inject('gameUrl');
 const profile = keptProfileForEachTest(TALL_PHONE_1X);
 
 async function menu(): Promise<GamePage> {
-  const game = await openGame(await profile.launch(), url);
-  await game.waitForScene('Scene');
+  const game = await openMenu(await profile.launch(), url);
   await game.waitFrames(2);
   return game;
 }

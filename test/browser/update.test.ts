@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Phone } from './chromium';
 import { keptProfileForEachTest } from './chromiumRun';
 import { NEXT_VERSION_MARK } from './nextVersion.config';
-import { type GamePage, openGame } from './page';
+import { type GamePage, openGame, openMenu } from './page';
 import { PageField } from './pageField';
 import { loseRally } from './rally';
 import { buildTestGame, freePort, type GameServer, startServer } from './server';
@@ -49,8 +49,7 @@ it('brings a new version in at the next start of the main scene, with one reload
       localStorage.setItem('tossle/altin', JSON.stringify({ b: gold }));
   }, SEEDED_GOLD);
 
-  const first = await openGame(context, server.url);
-  await first.waitForScene('Scene');
+  const first = await openMenu(context, server.url);
   await first.waitFrames(2);
   // the music switched off: a saved value the game wrote itself
   await first.tapObject('settings');

@@ -8,7 +8,7 @@ export interface PointerAction {
   duration?: number;
 }
 
-export class WebDriverError extends Error {}
+class WebDriverError extends Error {}
 
 export class WebDriverSession {
   private constructor(private readonly base: string) {}

@@ -1,98 +1,67 @@
+// What play relies on in the catalogue and the layout: the strips and kill lines around the view, every button on
+// the screen, the control area under every press, every picture one the asset build draws, every saved file backed
+// by a variable.
+
 import { describe, expect, it } from 'vitest';
-import { mainInstances, splashInstances } from '../../src/content/layout';
-import { mainObjects, pictureFiles, splashObjects } from '../../src/content/objects';
+import { pictures } from '../../assets/pictures/index';
+import { mainInstances } from '../../src/content/layout';
+import { mainObjects, pictureFiles } from '../../src/content/objects';
 import { savedFiles } from '../../src/content/savedRecord';
 import { mainVariables } from '../../src/content/state';
-import type { InstanceDef } from '../../src/shell/sceneDef';
+import { mainRuleGroups } from '../../src/mainRules';
+import type { Rule } from '../../src/shell/rules';
+import { MIN_VIEW_HEIGHT, viewHeightFor } from '../../src/shell/view';
+import { afterSplash } from '../helpers';
 
-// object x y size layer z-order, in creation order
-const splashTable = `
-NewObject 128 400 1875x328 base 1
-NewObject2 516 1856 natural base 2`;
+/** The main scene as it is laid out, before its first frame. */
+const laidOut = afterSplash();
+const boxes = (object: string) =>
+  laidOut.instances(object).map((i) => ({ left: i.x, top: i.y, right: i.x + i.width, bottom: i.y + i.height }));
 
-const mainTable = `
-cubuk 498 1403 102x27 base 1
-top 526 1090 37x37 base 2
-kontrol -1 -1 1082x2341 Layer -50
-gameover -153927 2582 338664x17 base 4
-NewObject2 -141 -47 51x2574 base 7
-NewObject2 -100 2446 1266x29 base 8
-NewObject2 1167 -48 64x2585 base 9
-NewObject2 -136 -161 1363x64 base 10
-skor 131 6 939x86 base 1000
-NewObject -71865 16356 natural base 13
-NewObject3 -782 -838 64x4408 base 14
-NewObject3 -992 3484 4954x64 base 15
-NewObject3 2398 -991 64x5344 base 16
-NewObject3 -1236 -808 4137x64 base 17
-NewObject4 2 13 natural base 1000
-gameover 1258 -294 32x2919 base 19
-gameover -242 -242 32x2826 base 20
-gameover -470 -718 1992x24 base 21
-gover -1336 390 natural base 99999
-highscore 131 64 146x101 base 1000
-gold 62 122 143x83 base 1000
-hscore 2 75 natural base 1000
-coins -8 96 78x78 base 1000
-menuarkaplan -324 -269 1695x2853 base 999
-stop1 354 1439 436x64 base 29
-stop1 448 1140 202x64 base 30
-stop1 377 1009 64x195 base 31
-stop1 663 999 64x208 base 32
-play 404 600 272x272 base 1001
-shop 688 700 272x272 base 1002
-sound 480 876 122x122 base 1006
-sfx 480 708 122x122 base 1006
-settingspopup 90 597 natural base 1001
-no 954 572 61x61 base 1410065408
-sfxtext 357 740 natural base 1008
-musictext 303 915 natural base 1009
-on1 618 748 58x32 base 1010
-on2 618 919 135x42 base 1011
-off1 618 748 80x40 base 1012
-off2 618 919 108x46 base 1013
-settings 121 701 272x272 base 1014
-Set 410 604 natural base 1015
-restart 404 600 272x272 base 1016
-shop1 469 604 natural base 100000
-right 947 826 75x75 base 1410065408
-left 58 826 75x75 base 1410065408
-ballstore 452 679 177x177 base 1410065408
-cubukstore 452 898 177x177 base 1410065408
-no2 65 572 61x61 base 1410065408
-yes 453 1054 175x175 base 1410065408
-storeofball 406 711 272x272 base 1410065408
-storeofballbeyaz 363 670 357x357 base 141006544
-storeofstick 399 818 287x50 base 1410065408
-buybutton 737 670 184x184 base 1410065408
-Price_red 808 862 natural base 1410065408
-coins2 740 851 78x78 base 1410065408
-earncoin 954 12 113x113 base 1410065408
-earncointext 783 53 natural base 1410065408
-studio 391 1757 767x279 base 1410065408
-STARTTTT 77 132 924x520 base 1410065408`;
+// a 16:9 screen and a tall phone's (19.5:9), whose view reaches further down
+const VIEWS = [MIN_VIEW_HEIGHT, viewHeightFor(1080, 2340)];
 
-const row = (i: InstanceDef) =>
-  [
-    i.object,
-    i.x,
-    i.y,
-    i.width === undefined && i.height === undefined ? 'natural' : `${i.width}x${i.height}`,
-    i.layer || 'base',
-    i.zOrder,
-  ].join(' ');
+/** Every object that a rule asks whether the pointer is over. */
+function pressedObjects(rules: readonly Rule[], into = new Set<string>()): Set<string> {
+  for (const r of rules) {
+    for (const c of r.conditions ?? []) if (c.kind === 'pointerOver') into.add(c.object);
+    pressedObjects(r.subRules ?? [], into);
+  }
+  return into;
+}
 
-const lines = (table: string) => table.trim().split('\n');
-
-describe('scene content', () => {
+describe('the main scene', () => {
   it.each([
-    ['New scene', splashInstances, splashObjects, splashTable, 2],
-    ['Scene', mainInstances, mainObjects, mainTable, 60],
-  ] as const)('%s is laid out as catalogued', (_, instances, objects, table, count) => {
-    expect(instances.map(row)).toEqual(lines(table));
-    expect(instances).toHaveLength(count);
-    const names = new Set(objects.map((o) => o.name));
-    expect(instances.filter((i) => !names.has(i.object))).toEqual([]);
+    ['game-over strips', 'gameover'],
+    ['kill lines', 'NewObject2'],
+  ])('has %s beyond each edge of every view, each spanning its edge', (_, object) => {
+    for (const height of VIEWS) {
+      const all = boxes(object);
+      const spansDown = (b: (typeof all)[number]) => b.top <= 0 && b.bottom >= height;
+      const spansAcross = (b: (typeof all)[number]) => b.left <= 0 && b.right >= 1080;
+      expect({
+        left: all.some((b) => b.right <= 0 && spansDown(b)),
+        right: all.some((b) => b.left >= 1080 && spansDown(b)),
+        top: all.some((b) => b.bottom <= 0 && spansAcross(b)),
+        bottom: all.some((b) => b.top >= height && spansAcross(b)),
+      }).toEqual({ left: true, right: true, top: true, bottom: true });
+    }
+  });
+
+  it('has the control area under every point of every view', () => {
+    const [area] = boxes('kontrol');
+    for (const height of VIEWS) {
+      expect(area!.left <= 0 && area!.top <= 0 && area!.right >= 1080 && area!.bottom >= height).toBe(true);
+    }
+  });
+
+  it('lays every button out whole on the 1080 x 1920 screen', () => {
+    const buttons = [...pressedObjects(mainRuleGroups.flatMap((g) => g.rules))].filter((o) => o !== 'kontrol');
+    expect(buttons.length).toBeGreaterThan(10);
+    const offScreen = buttons.filter((button) =>
+      boxes(button).some((b) => b.left < 0 || b.top < 0 || b.right > 1080 || b.bottom > MIN_VIEW_HEIGHT),
+    );
+    expect(offScreen).toEqual([]);
   });
 
   it('keeps the objects that have no instance', () => {
@@ -101,21 +70,22 @@ describe('scene content', () => {
       expect(mainInstances.some((i) => i.object === name)).toBe(false);
     }
   });
+});
 
-  it('names 137 distinct pictures', () => {
-    expect(pictureFiles).toHaveLength(137);
-  });
+it('names as pictures exactly the ones the asset build draws', () => {
+  expect(new Set(pictureFiles)).toEqual(new Set(Object.keys(pictures)));
+  expect(pictureFiles).toHaveLength(137);
+});
 
-  it('indexes the scene state and backs every saved file with a variable', () => {
-    const names = mainVariables.map((v) => v.name);
-    expect(names).toHaveLength(45);
-    expect([names[0], names[13], names[43], names[44]]).toEqual([
-      'MouseJointId',
-      'shopsor',
-      'ballanimation',
-      'cubukanimation',
-    ]);
-    expect(savedFiles).toHaveLength(28);
-    expect(savedFiles.filter((f) => !names.includes(f.variable))).toEqual([]);
-  });
+it('indexes the scene state and backs every saved file with a variable', () => {
+  const names = mainVariables.map((v) => v.name);
+  expect(names).toHaveLength(45);
+  expect([names[0], names[13], names[43], names[44]]).toEqual([
+    'MouseJointId',
+    'shopsor',
+    'ballanimation',
+    'cubukanimation',
+  ]);
+  expect(savedFiles).toHaveLength(28);
+  expect(savedFiles.filter((f) => !names.includes(f.variable))).toEqual([]);
 });

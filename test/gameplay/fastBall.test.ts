@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { planckBody } from '../../src/platform/physics';
 import { onMenu, tap } from '../helpers';
 
 function ballInRally() {
   const game = onMenu();
   tap(game, 'play');
   const ball = game.game.scene.byKind[game.game.scene.objectIndex.get('top')!]![0]!;
-  ball.body!.setGravityScale(0);
-  return { game, ball };
+  const body = planckBody(ball.body!);
+  body.setGravityScale(0);
+  return { game, ball, body };
 }
 
 describe('a ball too fast to be seen touching a strip', () => {
@@ -17,8 +19,8 @@ describe('a ball too fast to be seen touching a strip', () => {
     ['up through the top strip', 0, -80],
     ['out through the right strip', 70, 0],
   ])('ends the rally when it flies %s', (_name, vx, vy) => {
-    const { game, ball } = ballInRally();
-    ball.body!.setLinearVelocity({ x: vx, y: vy }); // metres per second: 60 m/s is 100 px a frame
+    const { game, body } = ballInRally();
+    body.setLinearVelocity({ x: vx, y: vy }); // metres per second: 60 m/s is 100 px a frame
     for (let frame = 0; frame < 120 && !game.instances('gover')[0]!.visible; frame++) game.step();
     expect(game.instances('gover')[0]!.visible).toBe(true);
     const score = game.variable('score');
@@ -32,13 +34,13 @@ describe('a ball too fast to be seen touching a strip', () => {
     ['one frame of 0.05 s', [0.05]],
     ['three frames of 1/60 s', [1 / 60, 1 / 60, 1 / 60]],
   ])('goes on when it flies from (-205, -275) to (-250, -333) over the left strip in %s', (_name, frames) => {
-    const { game, ball } = ballInRally();
+    const { game, ball, body } = ballInRally();
     const half = ball.width / 2;
     ball.x = -205;
     ball.y = -275;
-    ball.body!.setTransform({ x: (-205 + half) / 100, y: (-275 + half) / 100 }, 0);
-    ball.body!.setAngularVelocity(0);
-    ball.body!.setLinearVelocity({ x: -0.45 / 0.05, y: -0.58 / 0.05 });
+    body.setTransform({ x: (-205 + half) / 100, y: (-275 + half) / 100 }, 0);
+    body.setAngularVelocity(0);
+    body.setLinearVelocity({ x: -0.45 / 0.05, y: -0.58 / 0.05 });
     for (const elapsed of frames) game.step(elapsed);
     expect(ball.x).toBeCloseTo(-250, 0);
     expect(ball.y).toBeCloseTo(-333, 0);

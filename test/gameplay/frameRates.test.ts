@@ -1,9 +1,9 @@
 import { World } from 'planck';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mainInstances } from '../../src/content/layout';
 import { obstacleLevels, spawnAreas } from '../../src/gameplay/obstacles';
-import type { Placement } from '../../src/platform/physics';
 import { type Box, boxesTouch } from '../../src/shell/geometry';
+import type { Placement } from '../../src/shell/physics';
 import { type Instance, RunningScene } from '../../src/shell/scene';
 import { onMenu } from '../helpers';
 import { beyondBorder, holdBallInRally } from './heldRally';
@@ -165,7 +165,10 @@ function sideKindLifetimes(fps: number, seeds: readonly number[]): Lifetimes {
 
 describe('obstacles at any frame rate', () => {
   const SEEDS = [1, 2, 3, 4, 5, 6];
-  const atSixty = sideKindLifetimes(60, SEEDS);
+  let atSixty: Lifetimes;
+  beforeAll(() => {
+    atSixty = sideKindLifetimes(60, SEEDS);
+  }, 60_000);
   // rallies part ways as soon as one collision comes out a little differently; over several the figures agree
   it.each([20, 30, 120])('come and go as at 60 frames per second, at %i', (fps) => {
     const at = sideKindLifetimes(fps, SEEDS);

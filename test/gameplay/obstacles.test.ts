@@ -142,7 +142,7 @@ describe('levels and obstacles', () => {
         next.kinds.map((k) => k.name),
       );
       // the sets before are no longer recycled
-      const before = KINDS.filter((k) => k.level < change.level).map((k) => k.name);
+      const before: string[] = KINDS.filter((k) => k.level < change.level).map((k) => k.name);
       expect(pushes.filter((p) => p.frame > change.frame && before.includes(p.kind))).toEqual([]);
     }
 

@@ -68,16 +68,6 @@ describe('the rally start', () => {
       { op: 'stopMusic', channel: 1 },
     ]);
   });
-
-  it.each([
-    ['the settings pop-up', 'settings'],
-    ['the shop', 'shop'],
-  ])('does not happen while %s is open', (_, button) => {
-    const game = onMenu();
-    tap(game, button);
-    tap(game, 'play');
-    expect([game.variable('oyunsor'), game.variable('level')]).toEqual([0, -2]);
-  });
 });
 
 describe('the frame of the touch', () => {

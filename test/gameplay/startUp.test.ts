@@ -110,10 +110,9 @@ describe('the first frame of the main scene', () => {
 
   it('preloads one rewarded video and one interstitial from the build settings, to be shown later', () => {
     const game = onMenu();
-    const request = { iosId: '', showWhenLoaded: false, testMode: false };
     expect(game.ads()).toEqual([
-      { op: 'loadRewarded', request: { ...request, androidId: AD_SETTINGS.rewardedAdUnit } },
-      { op: 'loadInterstitial', request: { ...request, androidId: AD_SETTINGS.interstitialAdUnit } },
+      { op: 'loadRewarded', request: { androidId: AD_SETTINGS.rewardedAdUnit } },
+      { op: 'loadInterstitial', request: { androidId: AD_SETTINGS.interstitialAdUnit } },
     ]);
   });
 

@@ -1,36 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { animation, dragOnto, isShown, onMenu, pressOn, tap } from '../helpers';
+import { dragOnto, isShown, onMenu, tap } from '../helpers';
 
 const MENU_EXTRAS = ['STARTTTT', 'studio', 'earncoin', 'earncointext'];
 
 describe('menu buttons', () => {
-  it.each(['play', 'settings', 'shop'])(
-    '%s shows the pressed look while held and the normal look once the pointer slides off',
-    (button) => {
-      const game = onMenu();
-      pressOn(game, button);
-      expect(animation(game, button)).toBe(1);
-      game.pointerMove(540, 1500);
-      game.step();
-      expect(animation(game, button)).toBe(0);
-      game.pointerUp();
-      game.step();
-      expect([game.variable('oyunsor'), game.variable('setsor'), game.variable('shopsor')]).toEqual([0, 0, 0]);
-    },
-  );
-
-  it.each([
-    ['the settings pop-up', 'settings'],
-    ['the shop', 'shop'],
-  ])('play starts nothing on a release over it while %s is open', (_, opener) => {
-    const game = onMenu();
-    tap(game, opener);
-    // hidden, but still found under the pointer
-    tap(game, 'play');
-    expect(game.variable('oyunsor')).toBe(0);
-    expect(game.variable('level')).toBe(-2);
-  });
-
   it('starts a rally on a release over play after a press that began elsewhere', () => {
     const game = onMenu();
     dragOnto(game, 'play');

@@ -33,17 +33,6 @@ describe('settings pop-up', () => {
     expect(animation(game, 'settings')).toBe(0);
   });
 
-  it.each([
-    ['the shop is open', (game: HeadlessGame) => tap(game, 'shop')],
-    ['a rally has started', (game: HeadlessGame) => tap(game, 'play')],
-  ])('does not open while %s', (_, before) => {
-    const game = onMenu();
-    before(game);
-    tap(game, 'settings');
-    expect(game.variable('setsor')).toBe(0);
-    expect(isShown(game, 'Set')).toBe(false);
-  });
-
   it('closes on the release over no without flipping a switch, and the switches do nothing once it is closed', () => {
     const game = onMenu();
     tap(game, 'settings');

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { AdClock } from '../../src/browser/adClock';
 import { AdRules } from '../../src/browser/adRules';
 import { type AdScreen, DemoAds } from '../../src/browser/ads';
-import type { AdRequest, Ads } from '../../src/platform/services';
 import { AD_PLACEMENT_SCRIPT, adService } from '../../src/settings';
+import type { AdRequest, Ads } from '../../src/shell/services';
 
-const request = (androidId: string): AdRequest => ({ androidId, iosId: '', showWhenLoaded: false, testMode: false });
+const request = (androidId: string): AdRequest => ({ androidId });
 
 const DELAY = 1;
 const INTERVAL = 120;

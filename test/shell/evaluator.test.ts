@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import {
+import { ruleBuilders } from '../../src/shell/build';
+import { Game } from '../../src/shell/game';
+import type { RuleGroup } from '../../src/shell/rules';
+import { box, runTiny, tinyScene } from './tinyScene';
+
+const {
   add,
   create,
   elapsed,
   is,
   keyHeld,
+  lookReset,
   notOver,
   objectX,
   over,
@@ -18,8 +24,8 @@ import {
   setAnimation,
   setOpacity,
   triggerOnce,
-} from '../../src/shell/build';
-import { box, runTiny, tinyScene } from './tinyScene';
+  v,
+} = ruleBuilders<string, string>();
 
 const hideBoxes = [{ kind: 'hide' as const, object: 'box' }];
 const hiddenFlags = (t: ReturnType<typeof runTiny>) => t.all('box').map((b) => !b.visible);
@@ -112,6 +118,15 @@ describe('picked sets', () => {
     t.input.press(105, 5);
     t.step();
     expect(hiddenFlags(t)).toEqual(expected);
+  });
+
+  it('gives the look-reset pass the meaning of its rule, and refuses it to a rule of another shape', () => {
+    const t = runTiny(tinyScene([rule([], [setAnimation('box', 1)]), lookReset('box', 0)], three));
+    t.input.press(105, 5);
+    t.step();
+    expect(animations(t)).toEqual([0, 1, 0]);
+    const withMore = { ...lookReset('box', 0), actions: [setAnimation('box', 0), add('n', 1)] };
+    expect(() => runTiny(tinyScene([withMore], three))).toThrow(/look-reset/);
   });
 
   it('adds a created instance to its set, so the following actions act on it too', () => {
@@ -234,20 +249,22 @@ describe('values and animations', () => {
             [keyHeld('h')],
             [
               { kind: 'hide', object: 'spinner' },
-              { kind: 'hide', object: 'once' },
+              { kind: 'hide', object: 'always' },
             ],
           ),
         ],
-        [place('spinner'), place('once')],
+        [place('spinner'), place('once'), place('always')],
       ),
     );
-    const frames = () => [t.all('spinner')[0]!.frame, t.all('once')[0]!.frame];
+    const frames = () => ['spinner', 'once', 'always'].map((o) => t.all(o)[0]!.frame);
     for (let i = 0; i < 7; i++) t.step(0.05); // 0.35 s
-    expect(frames()).toEqual([0, 2]); // 3 frames of 0.1 s: the loop is back on frame 0, the other stays on its last
+    // 3 frames of 0.1 s: the loops are back on frame 0, the other stays on its last
+    expect(frames()).toEqual([0, 2, 0]);
     t.input.keyDown('h');
     t.step(0.05);
     t.step(0.05);
-    expect(frames()).toEqual([0, 2]); // the spinner pauses while hidden
+    // hidden, the spinner pauses; the one told to go on moves to its next frame (0.15 s since its last)
+    expect(frames()).toEqual([0, 2, 1]);
   });
 });
 
@@ -265,5 +282,88 @@ describe('scene replacement', () => {
     expect(t.audio.calls.filter((c) => c.op === 'stopAll')).toHaveLength(2);
     t.step();
     expect([t.n('n'), t.n('m')]).toEqual([0, 1]);
+  });
+});
+
+describe('compiling', () => {
+  it.each([
+    [
+      'an unknown object in an unnamed rule, by its place',
+      [rule([], [add('n', 1)]), rule([], [], [rule([], [add('n', 1)]), rule([over('bx')])])],
+      'scene tiny, group "tiny" > rule 2 > rule 2: names unknown object bx',
+    ],
+    [
+      'an unknown variable in a named rule, by its name',
+      [rule([], [], [rule([is('q', '=', 1)], [], [], 'inner')], 'outer')],
+      'scene tiny, group "tiny" > rule "outer" > rule "inner": names unknown variable q',
+    ],
+  ])('names the group and the rule of %s', (_name, rules, message) => {
+    expect(() => runTiny(tinyScene(rules))).toThrow(message);
+  });
+});
+
+describe('the order of rule groups', () => {
+  // group a counts, group b reads the count, and a says it must come first
+  const a = (later: string) => ({
+    name: 'a',
+    rules: [rule([], [add('n', 1)])],
+    before: [{ group: later, because: 'n is counted first' }],
+  });
+  const b = { name: 'b', rules: [rule([], [set('m', v('n'))])] };
+  const scene = (...ruleGroups: RuleGroup[]) => ({ ...tinyScene([]), ruleGroups });
+
+  it.each([
+    [
+      'a group named as later that comes earlier',
+      scene(b, a('b')),
+      'group "a" must run before "b": n is counted first',
+    ],
+    ['a constraint on a group that the scene lacks', scene(a('c'), b), 'group "a" names no group "c"'],
+  ])('refuses %s', (_name, def, message) => {
+    expect(() => runTiny(def)).toThrow(message);
+  });
+
+  it('runs the groups flattened in their order', () => {
+    const t = runTiny(scene(a('b'), b));
+    t.step();
+    expect([t.n('n'), t.n('m')]).toEqual([1, 1]);
+  });
+});
+
+describe("the frame's profile", () => {
+  it('keeps each frame as given and as capped, and the game time run', () => {
+    const t = runTiny(tinyScene([]));
+    const seen = [0.2, -1, 0.01].map((elapsed) => {
+      t.step(elapsed);
+      const { raw, capped, clock } = t.game.profile;
+      return [raw, capped, clock];
+    });
+    expect(seen).toEqual([
+      [0.2, 0.05, 0.05],
+      [-1, 0, 0.05],
+      [0.01, 0.01, 0.060000000000000005],
+    ]);
+  });
+
+  it('times the parts of as many frames as asked, each within its step', () => {
+    const t = runTiny(tinyScene([rule([], [add('n', 1)])], [box(0, 0)]));
+    t.step();
+    expect(t.game.profile.step).toBe(0);
+    t.game.profile.keep(3);
+    for (let i = 0; i < 5; i++) t.step();
+    const kept = t.game.profile.keptParts();
+    expect(kept).toHaveLength(3);
+    for (const { physics, readBack, rules, sweep, draw, step } of kept) {
+      expect(Math.min(physics, readBack, rules, sweep, draw)).toBeGreaterThanOrEqual(0);
+      expect(physics + readBack + rules + sweep + draw).toBeLessThanOrEqual(step);
+    }
+  });
+
+  it('tells of every scene start, the first included', () => {
+    const started: string[] = [];
+    const t = runTiny(tinyScene([rule([], [replaceScene('other')])]), tinyScene([], [], 'other'));
+    const game = new Game({ ...t.parts, onSceneStart: (scene) => started.push(scene.def.name) });
+    game.step(1 / 60);
+    expect(started).toEqual(['tiny', 'other']);
   });
 });

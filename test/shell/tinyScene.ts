@@ -2,7 +2,7 @@
 
 import { MemoryStorage, RecordingAds, RecordingAudio } from '../../src/platform/headless';
 import { Physics } from '../../src/platform/physics';
-import { Game } from '../../src/shell/game';
+import { Game, type GameParts } from '../../src/shell/game';
 import { InputState } from '../../src/shell/input';
 import { seededRandom } from '../../src/shell/random';
 import type { Rule } from '../../src/shell/rules';
@@ -17,7 +17,7 @@ const still = (name: string): ObjectDef => ({
   ],
 });
 
-export const tinyObjects: ObjectDef[] = [
+const tinyObjects: ObjectDef[] = [
   still('box'),
   still('wall'),
   {
@@ -29,6 +29,11 @@ export const tinyObjects: ObjectDef[] = [
     kind: 'sprite',
     name: 'once',
     animations: [{ name: 'once', frames: ['o0.png', 'o1.png', 'o2.png'], frameTime: 0.1, loop: false }],
+  },
+  {
+    kind: 'sprite',
+    name: 'always',
+    animations: [{ name: 'spin', frames: ['s0.png', 's1.png', 's2.png'], frameTime: 0.1, loop: true }],
     animateWhileHidden: true,
   },
 ];
@@ -37,7 +42,6 @@ export function tinyScene(rules: Rule[], instances: InstanceDef[] = [], name = '
   return {
     name,
     layers: [''],
-    background: [31, 31, 31],
     objects: tinyObjects,
     instances,
     variables: [
@@ -45,7 +49,7 @@ export function tinyScene(rules: Rule[], instances: InstanceDef[] = [], name = '
       { name: 'm', start: 0 },
       { name: 'k', start: 0 },
     ],
-    rules,
+    ruleGroups: [{ name: 'tiny', rules }],
     physics: false,
     sizes: { pictures: { 'box.png': [10, 10], 'wall.png': [100, 20] }, texts: {} },
   };
@@ -65,16 +69,18 @@ export function runTiny(...defs: SceneDef[]) {
   const input = new InputState();
   const audio = new RecordingAudio();
   const storage = new MemoryStorage();
-  const game = new Game({
+  const parts: GameParts = {
     scenes: defs,
     services: { storage, audio, ads: new RecordingAds(), window: { centre() {} }, settings: {} },
     input,
     random: seededRandom(7),
     viewHeight: () => 1920,
     createPhysics: () => new Physics(),
-  });
+  };
+  const game = new Game(parts);
   return {
     game,
+    parts,
     input,
     audio,
     storage,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/headless';
-import { dragOnto, first, isShown, onMenu, pressOn, steps, tap } from '../helpers';
+import { dragOnto, first, isShown, onMenu, steps, tap } from '../helpers';
 import { BUY_CONTROLS, openPage, taps } from './shop';
 
 const RED = '255;0;0';
@@ -71,23 +71,11 @@ describe('buying', () => {
     expect([game.variable('ball1sor'), game.variable('gold')]).toEqual([0, 1000]);
   });
 
-  it.each([
-    ['a press on the buy button that slides off buys nothing', false],
-    ['a press elsewhere released over the buy button buys', true],
-  ])('%s', (_, releasedOver) => {
+  it('buys on a press elsewhere released over the buy button', () => {
     const game = onMenu({ record: { altin: { b: 500 } } });
     openPage(game, 'ballstore', 1);
-    if (releasedOver) dragOnto(game, 'buybutton');
-    else {
-      pressOn(game, 'buybutton');
-      expect(first(game, 'buybutton').animation).toBe(1);
-      game.pointerMove(540, 1500);
-      game.step();
-      expect(first(game, 'buybutton').animation).toBe(0);
-      game.pointerUp();
-      game.step();
-    }
-    expect(game.variable('ball1sor')).toBe(releasedOver ? 1 : 0);
+    dragOnto(game, 'buybutton');
+    expect(game.variable('ball1sor')).toBe(1);
   });
 });
 

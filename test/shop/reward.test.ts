@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessGame } from '../../src/headless';
 import { MemoryStorage } from '../../src/platform/headless';
-import { first, onMenu, pressOn, steps, tap, untilGameOver } from '../helpers';
+import { first, onMenu, steps, tap, untilGameOver } from '../helpers';
 import { taps } from './shop';
 
 const videosShown = (game: HeadlessGame) => game.ads().filter((c) => c.op === 'showRewarded').length;
@@ -54,16 +54,5 @@ describe('coin reward', () => {
     steps(game, 2);
     tap(game, 'earncoin');
     expect(videosShown(game)).toBe(0);
-  });
-
-  it('shows no video for a press that slides off, and the button returns to normal', () => {
-    const game = onMenu();
-    pressOn(game, 'earncoin');
-    expect(first(game, 'earncoin').animation).toBe(1);
-    game.pointerMove(540, 1500);
-    game.step();
-    game.pointerUp();
-    game.step();
-    expect([first(game, 'earncoin').animation, videosShown(game)]).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,14 @@
-// The game's side of its platform: the few operations that rules call on the outside world.
+// The engine's side of its platform: the few operations that rules call on the outside world.
 // Each has a browser implementation and a headless one; the rules never know which.
+
+/** Everything outside the game that rules reach. */
+export interface Services {
+  storage: RecordStorage;
+  audio: Audio;
+  ads: Ads;
+  window: GameWindow;
+  settings: Settings;
+}
 
 /** The saved record: named files of named numeric elements. */
 export interface RecordStorage {
@@ -24,11 +33,9 @@ export interface Audio {
   stopAll(): void;
 }
 
+/** What to load: the ad unit's identifier. */
 export interface AdRequest {
   androidId: string;
-  iosId: string;
-  showWhenLoaded: boolean;
-  testMode: boolean;
 }
 
 export interface Ads {
@@ -42,6 +49,7 @@ export interface Ads {
 }
 
 export interface GameWindow {
+  /** Kept for fidelity: a game in a window of its own would centre it; no platform here has one. */
   centre(): void;
 }
 

@@ -1,0 +1,66 @@
+// The rule constructors of the main scene, typed by its catalogue: a rule that names an object or a variable the
+// scene does not have is a type error.
+
+import { ruleBuilders } from '../shell/build';
+import type { MainObjectName } from './objects';
+import type { MainVariableName } from './state';
+
+export type { MainObjectName } from './objects';
+export type { MainVariableName } from './state';
+
+export const {
+  rule,
+  lookReset,
+  v,
+  elapsed,
+  pointerX,
+  pointerY,
+  objectX,
+  objectY,
+  random,
+  times,
+  numberText,
+  sceneJustBegan,
+  compare,
+  is,
+  triggerOnce,
+  pointerHeld,
+  pointerReleased,
+  over,
+  keyHeld,
+  touches,
+  isVisible,
+  isHidden,
+  animationIs,
+  animationIsNot,
+  rewardClaimed,
+  create,
+  remove,
+  hide,
+  show,
+  setOpacity,
+  setAnimation,
+  setText,
+  setColor,
+  set,
+  add,
+  subtract,
+  replaceScene,
+  centreWindow,
+  readRecord,
+  writeRecord,
+  eraseRecord,
+  playMusic,
+  stopMusic,
+  resumeMusic,
+  playSound,
+  loadRewarded,
+  loadInterstitial,
+  showInterstitial,
+  showRewarded,
+  addMouseJoint,
+  setMouseJointTarget,
+  removeJoint,
+  pushToward,
+  setCollisionBits,
+} = ruleBuilders<MainObjectName, MainVariableName>();
