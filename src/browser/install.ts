@@ -62,8 +62,7 @@ export class Installation {
     parent.append(this.root);
 
     window.addEventListener('beforeinstallprompt', (event) => {
-      // the browser's own bar would come up over the game
-      event.preventDefault();
+      // not held back from the browser's own offer: Chromium says so in the console whenever a page does that
       this.offer = event as InstallPromptEvent;
       this.update();
     });

@@ -1,5 +1,6 @@
 // `npm run build` with options and settings: the options reach Vite, the report that ends the build is about the
-// folder that the build wrote, and a build with the developer keys on says so on its last line.
+// folder that the build wrote, and a build with the developer keys on says so on its last line. Among the browser
+// tests, which run after their set-up has made the pictures and sounds: two builds must not make them at once.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
