@@ -4,6 +4,8 @@
 // lose, the menu says so, plainly and once, with a button that dismisses it. Both sit at the bottom of the safe
 // area, clear of the game's own buttons, and show only while the menu is up (never in a rally).
 
+import { onTap } from './tap';
+
 /** Whether the player has been told about the Home Screen. Its own key: it is no file of the saved record. */
 const TOLD_KEY = 'tossle-home-screen-hint';
 
@@ -70,13 +72,13 @@ export class Installation {
       this.offer = undefined;
       this.update();
     });
-    this.offerButton.addEventListener('click', () => {
+    onTap(this.offerButton, () => {
       // an offer is good for one prompt; the browser makes another if it is turned down
       this.offer?.prompt().catch(() => undefined);
       this.offer = undefined;
       this.update();
     });
-    dismiss.addEventListener('click', () => {
+    onTap(dismiss, () => {
       this.hintDue = false;
       this.update();
     });
