@@ -82,7 +82,8 @@ async function start(): Promise<void> {
   // nothing is written until this copy knows that it is the one that plays
   storage.stopWriting();
 
-  const updates = new Updates();
+  let copies: OneCopy | undefined;
+  const updates = new Updates(() => copies?.outdated());
   game.onSceneStart = (scene) => {
     if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
   };
@@ -105,7 +106,7 @@ async function start(): Promise<void> {
   sceneRenderer.draw(game.scene);
   document.getElementById('loading')?.remove();
   await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
-  OneCopy.inThisBrowser({
+  copies = OneCopy.inThisBrowser({
     hold,
     // what waits to be written is this copy's own, from before it stopped
     stop: () => {
