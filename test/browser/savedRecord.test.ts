@@ -116,7 +116,10 @@ describe('the saved record when the page goes away', () => {
             if (!window.__tossle!.instances('gover')[0]!.visible) return void requestAnimationFrame(look);
             Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
             document.dispatchEvent(new Event('visibilitychange'));
-            resolve({ gold: window.__tossle!.variable('gold') as number, stored: localStorage.getItem('tossle/altin') });
+            resolve({
+              gold: window.__tossle!.variable('gold') as number,
+              stored: localStorage.getItem('tossle/altin'),
+            });
           };
           requestAnimationFrame(look);
         }),
