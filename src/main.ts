@@ -85,7 +85,8 @@ async function start(): Promise<void> {
     askToKeepStorage();
     installation.gained();
   });
-  const updates = new Updates();
+  let copies: OneCopy | undefined;
+  const updates = new Updates(() => copies?.outdated());
   const tapToContinue = new TapToContinue(
     hold,
     () => rallyInPlay(game.scene),
@@ -146,7 +147,7 @@ async function start(): Promise<void> {
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();
-  OneCopy.inThisBrowser({
+  copies = OneCopy.inThisBrowser({
     hold,
     // what waits to be written is this copy's own, from before it stopped
     stop: () => {

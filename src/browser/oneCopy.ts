@@ -16,6 +16,10 @@
 // stop, over the BroadcastChannel where there is one, and a copy whose game was closed stays behind its notice until
 // its button is pressed. There a playing copy that sees another write the saved record (a browser without
 // BroadcastChannel) stops at once, so what it writes after can't undo that.
+//
+// A copy that runs an old version, once another has let a new one in, no longer waits for the game: it would take it
+// while the copy the player uses reloads into the new version, only to reload at once itself. Its button still
+// takes it.
 
 import type { GameHold } from './hold';
 import { RECORD_PREFIX } from './storage';
@@ -43,6 +47,7 @@ export interface CopyParts {
 export class OneCopy {
   private state: 'starting' | 'playing' | 'elsewhere' | 'asking' = 'starting';
   private stoppedBefore = false;
+  private runsOldVersion = false;
   /** Counts lock requests: only the last one's outcome is news. */
   private requests = 0;
   private queued: AbortController | undefined;
@@ -74,6 +79,12 @@ export class OneCopy {
       locks: typeof navigator.locks === 'undefined' ? undefined : navigator.locks,
       channel: typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL),
     });
+  }
+
+  /** Another copy let a new version in: this one waits for the game no longer. */
+  outdated(): void {
+    this.runsOldVersion = true;
+    this.giveUpWaiting();
   }
 
   private heard(message: unknown): void {
@@ -154,7 +165,7 @@ export class OneCopy {
   }
 
   private waitWhileShown(): void {
-    if (!this.parts.locks || this.state !== 'elsewhere') return;
+    if (!this.parts.locks || this.state !== 'elsewhere' || this.runsOldVersion) return;
     if (document.hidden) {
       this.giveUpWaiting();
     } else if (!this.queued) {

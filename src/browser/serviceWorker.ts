@@ -9,14 +9,22 @@ export class Updates {
   private outdated = false;
   private reloading = false;
 
+  /** `onOutdated`: another copy of the game let a new version in, and this page runs an old one. */
+  constructor(private readonly onOutdated: () => void) {}
+
   register(): void {
     if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
     const workers = navigator.serviceWorker;
-    // on the first visit the worker takes the page over as it is installed: that is no new version
-    const firstVisit = workers.controller === null;
+    // on the first visit the worker takes the page over as it is installed: that is no new version, but every
+    // take-over after it is
+    let controlled = workers.controller !== null;
     workers.addEventListener('controllerchange', () => {
       if (this.reloading) location.reload();
-      else if (!firstVisit) this.outdated = true;
+      else if (controlled && !this.outdated) {
+        this.outdated = true;
+        this.onOutdated();
+      }
+      controlled = true;
     });
     workers.register(`${import.meta.env.BASE_URL}sw.js`).then(
       (registration) => {

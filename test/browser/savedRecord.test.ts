@@ -102,4 +102,73 @@ describe('the saved record when the page goes away', () => {
     expect(await game.hook('variable', 'highscore')).toBe(score);
     expect(game.problems).toEqual([]);
   });
+
+  it('stores the game-over award when the page is hidden in the game over’s first frame', async () => {
+    const game = await menu();
+    await startRally(game);
+    // right after the game's step of the frame in which the game over begins, the page is hidden; what storage
+    // holds then is all a page killed in the background keeps
+    const { gold, stored } = await game.page.evaluate(
+      () =>
+        new Promise<{ gold: number; stored: string | null }>((resolve) => {
+          const look = () => {
+            if (!window.__tossle!.instances('gover')[0]!.visible) return void requestAnimationFrame(look);
+            Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+            document.dispatchEvent(new Event('visibilitychange'));
+            resolve({
+              gold: window.__tossle!.variable('gold') as number,
+              stored: localStorage.getItem('tossle/altin'),
+            });
+          };
+          requestAnimationFrame(look);
+        }),
+      undefined,
+    );
+    expect(gold).toBeGreaterThan(0);
+    expect(JSON.parse(stored!).b).toBe(gold);
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe('the saved record in a nearly full storage', () => {
+  /** The game started again in the same page: it reads what localStorage holds. */
+  async function reload(game: GamePage): Promise<void> {
+    await game.page.reload();
+    await game.page.waitForFunction(() => window.__tossle !== undefined);
+    await game.waitForScene('Scene');
+    await game.waitFrames(2);
+  }
+
+  it('stores a purchase whole or not at all: the skin’s file fits, the gold’s longer text does not', async () => {
+    const game = await menu();
+    // 1004.8 - 500 is 504.79999999999995: 12 characters longer
+    await game.page.evaluate(() => {
+      localStorage.setItem('tossle/altin', JSON.stringify({ b: 1004.8 }));
+      // the longest filler that fits, less room for about 30 characters: the new skin's 24 go in, 12 more do not
+      let [fits, fails] = [0, 20_000_000];
+      while (fails - fits > 1) {
+        const length = Math.floor((fits + fails) / 2);
+        try {
+          localStorage.setItem('test/filler', 'x'.repeat(length));
+          fits = length;
+        } catch {
+          fails = length;
+        }
+      }
+      localStorage.setItem('test/filler', 'x'.repeat(fits - 30));
+    });
+    await reload(game);
+    expect(await game.hook('variable', 'gold')).toBe(1004.8);
+    for (const object of ['shop', 'ballstore', 'right', 'buybutton']) {
+      await game.tapObject(object);
+      await game.waitFrames(2);
+    }
+    // this run goes on with the purchase
+    expect(await game.hook('variable', 'ball1sor')).toBe(1);
+    expect(await game.hook('variable', 'gold')).toBeCloseTo(504.8, 9);
+    await reload(game);
+    expect(await game.hook('variable', 'ball1sor')).toBe(0);
+    expect(await game.hook('variable', 'gold')).toBe(1004.8);
+    expect(game.problems).toEqual([]);
+  });
 });

@@ -107,3 +107,63 @@ it('brings a new version in at the next start of the main scene, with one reload
   expect(game.problems).toEqual([]);
   expect(game.warnings).toEqual([]);
 });
+
+const notice = (game: GamePage) => game.page.getByRole('button', { name: 'Play here' });
+const hasMark = (game: GamePage) =>
+  game.page.waitForFunction((m) => getComputedStyle(document.body, '::after').content === `"${m}"`, NEXT_VERSION_MARK);
+
+it('brings a new version to every copy: Play here keeps the game across its reload, the other copy takes it at its next menu', async () => {
+  await server?.stop();
+  const port = await freePort();
+  server = await startServer(undefined, port);
+  const context = await profile.launch();
+  // windows side by side: every copy is on screen, and one that does not play waits for the game
+  await context.addInitScript(() => {
+    Object.defineProperty(Document.prototype, 'hidden', { get: () => false });
+    Object.defineProperty(Document.prototype, 'visibilityState', { get: () => 'visible' });
+  });
+  // the profile's first visit: no worker controls this copy as it loads; the first one takes it over as it installs
+  const other = await openGame(context, server.url);
+  await other.waitForScene('Scene');
+  await other.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  });
+
+  // a deploy; a copy opened now runs the version its worker keeps, while the new version's worker waits
+  await server.stop();
+  server = await startServer(NEXT_VERSION, port);
+  const player = await openGame(context, server.url);
+  let navigations = 0;
+  player.page.on('framenavigated', (frame) => {
+    if (frame === player.page.mainFrame()) navigations++;
+  });
+  await player.page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    while (!registration.waiting) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(await mark(player)).toBe('none');
+
+  // Play here starts the main scene: the new version takes over and the page reloads into it, keeping the game
+  await player.page.bringToFront();
+  await notice(player).tap();
+  await hasMark(player);
+  await player.waitForScene('Scene');
+  await player.waitFrames(30);
+  expect(navigations).toBe(1);
+  expect(await notice(player).isVisible()).toBe(false);
+  expect(await notice(other).isVisible()).toBe(true);
+  expect(await mark(other)).toBe('none');
+
+  // the old copy's button takes the game, and its menu brings the new version in
+  await other.page.bringToFront();
+  await notice(other).tap();
+  await hasMark(other);
+  await other.waitForScene('Scene');
+  await notice(other).waitFor({ state: 'hidden' });
+  await other.waitFrames(30);
+  expect(await notice(other).isVisible()).toBe(false);
+  expect(await notice(player).isVisible()).toBe(true);
+  expect([...player.problems, ...other.problems]).toEqual([]);
+});
