@@ -12,7 +12,7 @@
 // optimiser does not remove it.
 
 import type { CAction, CCondition, CompiledRules, CRule, CText, CValue } from './compile';
-import { boxesMet, pointInBoundingBox } from './geometry';
+import { boxesMet, frameReach, pointInBoundingBox, reachesApart } from './geometry';
 import type { InputState } from './input';
 import type { Random } from './random';
 import type { Comparison } from './rules';
@@ -42,6 +42,8 @@ export class Evaluator {
   private readonly setsBefore: (Instance[] | undefined)[] = [];
   /** Touch tests mark the instances that touch with a new stamp, then keep the marked ones. */
   private markStamp = 0;
+  /** Counts the frames, so that an instance's reach is found once in a frame: no rule moves an instance. */
+  private frame = 0;
   private readonly isMarked = (instance: Instance) => instance.mark === this.markStamp;
   private scene!: RunningScene;
   private elapsed = 0;
@@ -62,6 +64,7 @@ export class Evaluator {
   run(scene: RunningScene, elapsed: number): void {
     this.scene = scene;
     this.elapsed = elapsed;
+    this.frame++;
     // every latch starts a new frame: what was reached now becomes what was reached before
     const before = scene.latchesBefore;
     scene.latchesBefore = scene.latchesNow;
@@ -210,12 +213,15 @@ export class Evaluator {
           const stamp = ++this.markStamp;
           const set = this.setOf(obj);
           const others = this.setOf(other);
+          // where each box reached in this frame, found once in the frame: most pairs lie far apart
+          for (let j = 0; j < others.length; j++) this.reached(others[j]!);
           for (let i = 0; i < set.length; i++) {
             const a = set[i]!;
             if (!a.alive) continue;
+            this.reached(a);
             for (let j = 0; j < others.length; j++) {
               const b = others[j]!;
-              if (b.alive && a !== b && boxesMet(a, b)) {
+              if (b.alive && a !== b && !reachesApart(a.reach, b.reach) && boxesMet(a, b)) {
                 a.mark = stamp;
                 b.mark = stamp;
               }
@@ -264,6 +270,12 @@ export class Evaluator {
       case '<=':
         return (depth) => x(depth) <= y(depth);
     }
+  }
+
+  private reached(instance: Instance): void {
+    if (instance.reachFrame === this.frame) return;
+    frameReach(instance, instance.reach);
+    instance.reachFrame = this.frame;
   }
 
   private underPointer(instance: Instance): boolean {

@@ -132,6 +132,35 @@ function wayBounds(b: MovingBox, out: Float64Array): Float64Array {
   return out;
 }
 
+/** An upright rectangle. */
+export interface Reach {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * An upright rectangle that the box did not leave during the frame. Two boxes whose rectangles lie apart
+ * (reachesApart) did not meet: boxesMet would find them apart where they stand and on their ways.
+ */
+export function frameReach(b: MovingBox, out: Reach): void {
+  const still = b.x === b.fromX && b.y === b.fromY && b.angle === b.fromAngle;
+  const way = still ? outerBox(b, reach) : wayBounds(b, reach);
+  out.left = way[0]!;
+  out.top = way[1]!;
+  out.right = way[2]!;
+  out.bottom = way[3]!;
+}
+
+const reach = new Float64Array(4);
+
+export function reachesApart(a: Reach, b: Reach): boolean {
+  return (
+    a.left > b.right + EPSILON || b.left > a.right + EPSILON || a.top > b.bottom + EPSILON || b.top > a.bottom + EPSILON
+  );
+}
+
 /** The box at `t` of its way, 0 where it stood, 1 where it stands. */
 function poseOnTheWay(b: MovingBox, t: number, out: Box): Box {
   out.x = b.fromX + (b.x - b.fromX) * t;

@@ -1,7 +1,7 @@
 // A running scene: its instances, its variables, its trigger-once latches and its physics world.
 // It is built fresh from its definition at every start and thrown away whole when replaced.
 
-import type { Box } from './geometry';
+import type { Box, Reach } from './geometry';
 import type { BodyHandle, PhysicsWorld } from './physics';
 import type { NaturalSizes, ObjectDef, SceneDef, SpriteObject } from './sceneDef';
 
@@ -30,6 +30,9 @@ export class Instance implements Box {
   fromAngle = 0;
   /** Scratch mark used by the evaluator while it picks instances. */
   mark = 0;
+  /** Where it reached during a frame, for the touch tests, and the evaluator's count of that frame. */
+  readonly reach: Reach = { left: 0, top: 0, right: 0, bottom: 0 };
+  reachFrame = -1;
 
   constructor(
     readonly object: ObjectDef,

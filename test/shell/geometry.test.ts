@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, boxesMet, boxesTouch, type MovingBox, pointInBoundingBox } from '../../src/shell/geometry';
+import {
+  type Box,
+  boxesMet,
+  boxesTouch,
+  frameReach,
+  type MovingBox,
+  pointInBoundingBox,
+  type Reach,
+  reachesApart,
+} from '../../src/shell/geometry';
+import { seededRandom } from '../../src/shell/random';
 
 const b = (x: number, y: number, width: number, height: number, angle = 0): Box => ({ x, y, width, height, angle });
 
@@ -78,5 +88,38 @@ describe('boxes that move fast', () => {
   ])('meet when one %s', (_name, mover, met) => {
     expect(boxesMet(mover, strip)).toBe(met);
     expect(boxesMet(strip, mover)).toBe(met);
+  });
+});
+
+describe('where a box reached in a frame', () => {
+  // the touch tests skip a pair whose reaches lie apart: that must never skip a pair that met
+  it('lies apart for no two boxes that met, still, moving fast or turning', () => {
+    const random = seededRandom(5);
+    const r = (low: number, high: number) => low + random.next() * (high - low);
+    const box = (): MovingBox => {
+      const still = random.next() < 0.3;
+      const x = r(0, 300);
+      const y = r(0, 300);
+      const angle = random.next() < 0.5 ? 0 : r(-180, 180);
+      return {
+        ...b(x, y, r(2, 60), r(2, 60), angle),
+        fromX: still ? x : r(0, 300),
+        fromY: still ? y : r(0, 300),
+        fromAngle: still ? angle : r(-180, 180),
+      };
+    };
+    const reach = (m: MovingBox): Reach => {
+      const out = { left: 0, top: 0, right: 0, bottom: 0 };
+      frameReach(m, out);
+      return out;
+    };
+    let met = 0;
+    for (let i = 0; i < 5000; i++) {
+      const [p, q] = [box(), box()];
+      if (!boxesMet(p, q)) continue;
+      met++;
+      expect(reachesApart(reach(p), reach(q)), JSON.stringify([p, q])).toBe(false);
+    }
+    expect(met).toBeGreaterThan(500);
   });
 });
