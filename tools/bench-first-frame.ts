@@ -163,10 +163,10 @@ function quantile(sorted: readonly number[], q: number): number {
 /** The median and the quartiles, "median (first–third)"; "none" where no load had the figure. */
 function spread(values: readonly (number | undefined)[]): { median: number; text: string } {
   const sorted = values.filter((v): v is number => v !== undefined).sort((a, b) => a - b);
-  if (sorted.length === 0) return { median: Number.NaN, text: 'none'.padEnd(14) };
+  if (sorted.length === 0) return { median: Number.NaN, text: 'none'.padEnd(17) };
   const [q1, q2, q3] = [0.25, 0.5, 0.75].map((q) => quantile(sorted, q).toFixed(0)) as [string, string, string];
   const missing = sorted.length < values.length ? ` (${values.length - sorted.length} none)` : '';
-  return { median: quantile(sorted, 0.5), text: `${q2.padStart(4)} (${q1}–${q3})${missing}`.padEnd(14) };
+  return { median: quantile(sorted, 0.5), text: `${q2.padStart(4)} (${q1}–${q3})${missing}`.padEnd(17) };
 }
 
 function shuffled<T>(items: readonly T[]): T[] {
@@ -213,7 +213,7 @@ export async function benchFirstFrame(browser: Browser, pages: FirstFramePages, 
     const of = (name: (typeof names)[number], figure: keyof Load) => spread(loads[name].map((l) => l[figure]));
     console.log(`  ${slowdown === 1 ? 'full speed' : `${slowdown} x CPU slowdown`}:`);
     console.log(
-      `    ${''.padEnd(28)} ${'drawn'.padEnd(14)} ${'presented'.padEnd(14)} ${'first paint'.padEnd(14)} largest paint`,
+      `    ${''.padEnd(28)} ${'drawn'.padEnd(17)} ${'presented'.padEnd(17)} ${'first paint'.padEnd(17)} largest paint`,
     );
     for (const name of names) {
       const figures = (['drawn', 'presented', 'paint', 'largestPaint'] as const).map((f) => of(name, f).text);
