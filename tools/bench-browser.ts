@@ -14,12 +14,12 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../test/browser/chromium';
+import { openDriverGame } from '../test/browser/driverPage';
 import { type GamePage, openGame } from '../test/browser/page';
 import { PageField } from '../test/browser/pageField';
 import { startRally, steerUntil } from '../test/browser/rally';
 import { buildTestGame } from '../test/browser/server';
 import { launchWebKit, WEBKIT_PHONE } from '../test/browser/webkit';
-import { openWebKitGame } from '../test/browser/webkitPage';
 import { Autopilot } from './autopilot';
 import { benchFirstFrame, buildBarePages } from './bench-first-frame';
 
@@ -120,7 +120,7 @@ async function rally(browser: Browser, url: string): Promise<RallyFigures> {
 async function webkitRally(url: string): Promise<RallyFigures> {
   const webkit = await launchWebKit();
   try {
-    const game = await openWebKitGame(webkit.session, url);
+    const game = await openDriverGame(webkit.session, url);
     return await timeRally(game, game.field({ objects: ['gover'] }));
   } finally {
     await webkit.close();
