@@ -16,7 +16,7 @@ import { type PreviewServer, preview } from 'vite';
 import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../test/browser/chromium';
 import { openDriverGame, type PageDriver } from '../test/browser/driverPage';
 import { launchFirefox } from '../test/browser/firefox';
-import { type GamePage, openGame } from '../test/browser/page';
+import { type GamePage, openGame, waitInPage } from '../test/browser/page';
 import { PageField } from '../test/browser/pageField';
 import { startRally, steerUntil } from '../test/browser/rally';
 import { buildTestGame } from '../test/browser/server';
@@ -65,7 +65,8 @@ async function firstDrawn(browser: Browser, url: string, phone: Phone, bare: boo
   try {
     const page = await context.newPage();
     await page.goto(url);
-    const at = await page.waitForFunction(
+    const at = await waitInPage(
+      page,
       (bare) =>
         bare ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt : window.__tossle?.firstDrawnAt(),
       bare,

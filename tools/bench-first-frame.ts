@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { type Phone, phoneContext } from '../test/browser/chromium';
+import { waitInPage } from '../test/browser/page';
 
 const ROUNDS = 15;
 const SLOWDOWNS = [1, 4];
@@ -83,13 +84,17 @@ async function load(browser: Browser, url: string, phone: Phone, slowdown: numbe
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
     await page.goto(url);
-    const figures = await page.waitForFunction((bare) => {
-      const drawn = bare
-        ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt
-        : window.__tossle?.firstDrawnAt();
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-      return drawn !== undefined && paint !== undefined && { drawn, paint };
-    }, bare);
+    const figures = await waitInPage(
+      page,
+      (bare) => {
+        const drawn = bare
+          ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt
+          : window.__tossle?.firstDrawnAt();
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        return drawn !== undefined && paint !== undefined && { drawn, paint };
+      },
+      bare,
+    );
     return (await figures.jsonValue()) as Load;
   } finally {
     await context.close();
