@@ -65,6 +65,7 @@ export async function launchFirefox(options: FirefoxOptions = {}): Promise<Firef
       {
         detached: true,
         stdio: ['ignore', 'ignore', 'pipe'],
+        // never headless, even where the environment asks for it (an empty value counts as unset)
         env: { ...process.env, DISPLAY: display.name, MOZ_HEADLESS: '', MOZ_CRASHREPORTER_DISABLE: '1' },
       },
     );
