@@ -48,7 +48,9 @@ export class BiDiSession {
   /** Opens a session on the remote agent at `url` (ws://host:port) and takes its first tab. */
   static async connect(url: string): Promise<BiDiSession> {
     if (typeof WebSocket === 'undefined') {
-      throw new Error(`Node ${process.version} has no WebSocket: the Firefox tests need Node 22 or later`);
+      throw new Error(
+        `Node ${process.version} has no WebSocket: run the tests through npm, which runs them on the project's Node 24`,
+      );
     }
     const socket = new WebSocket(`${url}/session`);
     await new Promise<void>((resolve, reject) => {
@@ -141,7 +143,7 @@ export class BiDiSession {
     return (json === undefined ? undefined : JSON.parse(json)) as R;
   }
 
-  send<T>(method: string, params: Record<string, unknown>): Promise<T> {
+  private send<T>(method: string, params: Record<string, unknown>): Promise<T> {
     if (this.socket.readyState !== WebSocket.OPEN) {
       return Promise.reject(new BiDiError(`${method}: the connection to the browser is closed`));
     }
