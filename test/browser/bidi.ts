@@ -1,6 +1,7 @@
 // A WebDriver BiDi client for the few commands the Firefox tests use, over Node's own WebSocket (Node 22 and later;
 // Node 20 has it only behind --experimental-websocket). Firefox's remote agent speaks BiDi itself, so no driver
-// sits between: one socket, JSON commands with ids, answers and events. It drives the first tab of the session.
+// sits between: one socket, JSON commands with ids, answers and events. A session drives one tab; the first is the
+// browser's own, and each tab opened from it shares its socket.
 
 import type { PointerAction } from './webdriver';
 
@@ -32,17 +33,66 @@ interface CallResult {
 /** No command waits longer; the waits inside the page end well before it. */
 const COMMAND_MS = 180_000;
 
-export class BiDiSession {
+/** One socket to the remote agent: commands and their answers, and the log events of every tab. */
+class Connection {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
-  /** Console messages and uncaught errors, as they come. */
   readonly log: LogEntry[] = [];
 
-  /** The tab the commands go to. */
-  private context = '';
+  constructor(readonly socket: WebSocket) {
+    socket.addEventListener('message', (event) => {
+      const answer = JSON.parse(String(event.data)) as Answer;
+      if (answer.type === 'event') {
+        if (answer.method === 'log.entryAdded') this.log.push(answer.params as LogEntry);
+        return;
+      }
+      const waiting = answer.id === undefined ? undefined : this.pending.get(answer.id);
+      if (!waiting) return;
+      this.pending.delete(answer.id!);
+      if (answer.type === 'success') waiting.resolve(answer.result);
+      else waiting.reject(new BiDiError(`${answer.error}: ${answer.message}`));
+    });
+    socket.addEventListener('close', () => {
+      for (const waiting of this.pending.values()) waiting.reject(new BiDiError('the browser closed the connection'));
+      this.pending.clear();
+    });
+  }
 
-  private constructor(private readonly socket: WebSocket) {
-    this.listen();
+  send<T>(method: string, params: Record<string, unknown>): Promise<T> {
+    if (this.socket.readyState !== WebSocket.OPEN) {
+      return Promise.reject(new BiDiError(`${method}: the connection to the browser is closed`));
+    }
+    const id = this.nextId++;
+    this.socket.send(JSON.stringify({ id, method, params }));
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new BiDiError(`${method}: no answer in ${COMMAND_MS / 1000} s`));
+      }, COMMAND_MS);
+      this.pending.set(id, {
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value as T);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
+    });
+  }
+}
+
+export class BiDiSession {
+  private constructor(
+    private readonly connection: Connection,
+    /** The tab the commands go to. */
+    private readonly context: string,
+  ) {}
+
+  /** Console messages and uncaught errors of every tab, as they come. */
+  get log(): readonly LogEntry[] {
+    return this.connection.log;
   }
 
   /** Opens a session on the remote agent at `url` (ws://host:port) and takes its first tab. */
@@ -57,12 +107,22 @@ export class BiDiSession {
       socket.addEventListener('open', () => resolve(), { once: true });
       socket.addEventListener('error', () => reject(new Error(`no WebDriver BiDi at ${url}`)), { once: true });
     });
-    const session = new BiDiSession(socket);
-    await session.send('session.new', { capabilities: {} });
-    const tree = await session.send<{ contexts: { context: string }[] }>('browsingContext.getTree', { maxDepth: 0 });
-    session.context = tree.contexts[0]!.context;
-    await session.send('session.subscribe', { events: ['log.entryAdded'] });
-    return session;
+    const connection = new Connection(socket);
+    await connection.send('session.new', { capabilities: {} });
+    const tree = await connection.send<{ contexts: { context: string }[] }>('browsingContext.getTree', { maxDepth: 0 });
+    await connection.send('session.subscribe', { events: ['log.entryAdded'] });
+    return new BiDiSession(connection, tree.contexts[0]!.context);
+  }
+
+  /** Opens a new tab in front of this one. */
+  async openTab(): Promise<BiDiSession> {
+    const { context } = await this.send<{ context: string }>('browsingContext.create', { type: 'tab' });
+    return new BiDiSession(this.connection, context);
+  }
+
+  /** Brings the tab to the front, as a player switching to it does. */
+  async activate(): Promise<void> {
+    await this.send('browsingContext.activate', { context: this.context });
   }
 
   /** Sets the page's size in CSS pixels, at one device pixel per CSS pixel. */
@@ -127,7 +187,7 @@ export class BiDiSession {
   /** Closes the browser, which lets go of its profile as a player's closing it does. */
   async close(): Promise<void> {
     await this.send('browser.close', {}).catch(() => undefined);
-    this.socket.close();
+    this.connection.socket.close();
   }
 
   private async call<R>(functionDeclaration: string, arg: unknown): Promise<R> {
@@ -144,45 +204,6 @@ export class BiDiSession {
   }
 
   private send<T>(method: string, params: Record<string, unknown>): Promise<T> {
-    if (this.socket.readyState !== WebSocket.OPEN) {
-      return Promise.reject(new BiDiError(`${method}: the connection to the browser is closed`));
-    }
-    const id = this.nextId++;
-    this.socket.send(JSON.stringify({ id, method, params }));
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        reject(new BiDiError(`${method}: no answer in ${COMMAND_MS / 1000} s`));
-      }, COMMAND_MS);
-      this.pending.set(id, {
-        resolve: (value) => {
-          clearTimeout(timer);
-          resolve(value as T);
-        },
-        reject: (error) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      });
-    });
-  }
-
-  private listen(): void {
-    this.socket.addEventListener('message', (event) => {
-      const answer = JSON.parse(String(event.data)) as Answer;
-      if (answer.type === 'event') {
-        if (answer.method === 'log.entryAdded') this.log.push(answer.params as LogEntry);
-        return;
-      }
-      const waiting = answer.id === undefined ? undefined : this.pending.get(answer.id);
-      if (!waiting) return;
-      this.pending.delete(answer.id!);
-      if (answer.type === 'success') waiting.resolve(answer.result);
-      else waiting.reject(new BiDiError(`${answer.error}: ${answer.message}`));
-    });
-    this.socket.addEventListener('close', () => {
-      for (const waiting of this.pending.values()) waiting.reject(new BiDiError('the browser closed the connection'));
-      this.pending.clear();
-    });
+    return this.connection.send(method, params);
   }
 }

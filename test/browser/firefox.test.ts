@@ -1,6 +1,7 @@
 // The game in Firefox (Gecko, the engine of Android's second browser and of every desktop's third), by touch through
 // Firefox's own WebDriver BiDi: a player's first session (test/browser/firstSession.ts), the audio unlocked by the
-// first touch, and an offline start from a kept profile. Each test has a Firefox and a profile of its own.
+// first touch, one copy playing at a time in two tabs, and an offline start from a kept profile. Each test has a
+// Firefox and a profile of its own.
 //
 // What Firefox shows that Chromium's and WebKit's tests cannot: it keeps its own autoplay policy under automation,
 // and BiDi's touches reach the page as touch pointer events and touch events, the game's finger path. Pinches and
@@ -10,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, inject, it } from 'vitest';
-import { openDriverGame, screenshots, tap } from './driverPage';
+import { type DriverGame, openDriverGame, screenshots, tap } from './driverPage';
 import { type Firefox, launchFirefox } from './firefox';
 import { playFirstSession } from './firstSession';
 import { startServer } from './server';
@@ -68,6 +69,49 @@ it("unlocks the audio at the first touch under Firefox's own autoplay policy, th
     'pointerup touch',
   ]);
   expect(await game.problems()).toEqual([]);
+  expect(firefox.problems()).toEqual([]);
+});
+
+/** Waits until the one-copy notice is up (its button laid out), or gone. */
+const notice = (game: DriverGame, up: boolean) =>
+  game.waitFor(
+    (u) =>
+      [...document.querySelectorAll('button')].some(
+        (b) => b.textContent === 'Play here' && b.getBoundingClientRect().width > 0,
+      ) === u,
+    up,
+  );
+
+/** The centre of the notice's button, in CSS px. */
+const playHereButton = (game: DriverGame) =>
+  game.session.execute(() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Play here')!;
+    const box = button.getBoundingClientRect();
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  });
+
+it('lets one copy play at a time in two tabs: the second holds behind the notice until its Play here is touched', async () => {
+  const first = await openDriverGame(firefox.session, url);
+  await first.waitForScene('Scene');
+  await first.waitFrames(3);
+
+  const second = await openDriverGame(await firefox.openTab(), url);
+  await notice(second, true);
+  const button = await playHereButton(second);
+  await second.session.touch([{ type: 'pointerMove', ...button }, { type: 'pointerDown' }, { type: 'pointerUp' }]);
+  await notice(second, false);
+  await second.waitForScene('Scene');
+  await second.waitFrames(3);
+  await screenshot(second, 'second-tab-plays');
+
+  // the first tab, in front again, holds still behind the notice
+  await firefox.session.activate();
+  await notice(first, true);
+  const frames = await first.hook('frames');
+  await first.session.execute(() => new Promise((r) => setTimeout(r, 300)));
+  expect(await first.hook('frames')).toBe(frames);
+  await screenshot(first, 'first-tab-held');
+  expect([...(await first.problems()), ...(await second.problems())]).toEqual([]);
   expect(firefox.problems()).toEqual([]);
 });
 

@@ -13,6 +13,8 @@ import { startXvfb } from './xvfb';
 
 export interface Firefox {
   session: BiDiSession;
+  /** A second tab, of the first one's size, in front of it. */
+  openTab(): Promise<BiDiSession>;
   /** The console's warnings and errors and the uncaught errors of every page and worker, as they came. */
   problems(): string[];
   close(): Promise<void>;
@@ -71,10 +73,15 @@ export async function launchFirefox(options: FirefoxOptions = {}): Promise<Firef
     );
     processes.push(firefox);
     const session = await BiDiSession.connect(await agentAddress(firefox));
-    await session.setViewport(options.width ?? PHONE.width, options.height ?? PHONE.height);
-    await session.portrait();
+    const phone = async (tab: BiDiSession) => {
+      await tab.setViewport(options.width ?? PHONE.width, options.height ?? PHONE.height);
+      await tab.portrait();
+      return tab;
+    };
+    await phone(session);
     return {
       session,
+      openTab: async () => phone(await session.openTab()),
       problems: () =>
         session.log.filter((e) => e.level === 'warn' || e.level === 'error').map((e) => `${e.level}: ${e.text}`),
       close: () => {
