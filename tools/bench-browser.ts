@@ -1,10 +1,10 @@
-// Browser figures, in Debian's Chromium and then WebKitGTK on the built game (its test build, whose debug hook times
-// the frames):
+// Browser figures, in Debian's Chromium, then WebKitGTK and Firefox, on the built game (its test build, whose debug
+// hook times the frames):
 //   - an autopilot rally played by touch: JS time per frame of the game's own step (rules and physics, drawing
 //     excluded) and of the drawing, median and 99th percentile;
 //   - the first frame on a first visit against two bare pixi.js pages and a bare HTML page
 //     (tools/bench-first-frame.ts);
-//   - in WebKit, the rally and the first frame against the bare rectangle page on a page of its size, each as a
+//   - in WebKit and in Firefox, the rally and the first frame against the bare rectangle page on a page of its size, each as a
 //     ratio to Chromium's on that page.
 // Both pages are served cross-origin isolated, so that performance.now() counts in microseconds rather than tenths
 // of a millisecond. Prints figures, asserts nothing.
@@ -15,12 +15,13 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../test/browser/chromium';
-import { type GamePage, openGame } from '../test/browser/page';
+import { openDriverGame, type PageDriver } from '../test/browser/driverPage';
+import { launchFirefox } from '../test/browser/firefox';
+import { type GamePage, openGame, waitInPage } from '../test/browser/page';
 import { PageField } from '../test/browser/pageField';
 import { startRally, steerUntil } from '../test/browser/rally';
 import { buildTestGame } from '../test/browser/server';
 import { launchWebKit, WEBKIT_PHONE } from '../test/browser/webkit';
-import { openWebKitGame } from '../test/browser/webkitPage';
 import { Autopilot } from './autopilot';
 import { benchFirstFrame, buildBarePages } from './bench-first-frame';
 
@@ -33,6 +34,8 @@ const RALLY_FRAMES = 1800;
 const LOADS = 7;
 /** WebKit's phone page, at one device pixel per CSS pixel, and Chromium's for the comparison. */
 const WEBKIT_PAGE: Phone = { ...WEBKIT_PHONE, deviceScaleFactor: 1 };
+/** Firefox's page: the Chromium rally's own. */
+const FIREFOX_PAGE: Phone = TALL_PHONE_1X;
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 async function serve(options: { root?: string; configFile?: false; mode?: string; outDir: string }) {
@@ -63,7 +66,8 @@ async function firstDrawn(browser: Browser, url: string, phone: Phone, bare: boo
   try {
     const page = await context.newPage();
     await page.goto(url);
-    const at = await page.waitForFunction(
+    const at = await waitInPage(
+      page,
       (bare) =>
         bare ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt : window.__tossle?.firstDrawnAt(),
       bare,
@@ -118,13 +122,19 @@ async function rally(browser: Browser, url: string): Promise<RallyFigures> {
   }
 }
 
-async function webkitRally(url: string): Promise<RallyFigures> {
-  const webkit = await launchWebKit();
+/** A browser driven over WebDriver or BiDi, launched afresh for each use. */
+interface Driven {
+  session: PageDriver;
+  close(): Promise<void>;
+}
+
+async function drivenRally(launch: () => Promise<Driven>, url: string): Promise<RallyFigures> {
+  const browser = await launch();
   try {
-    const game = await openWebKitGame(webkit.session, url);
+    const game = await openDriverGame(browser.session, url);
     return await timeRally(game, game.field({ objects: ['gover'] }));
   } finally {
-    await webkit.close();
+    await browser.close();
   }
 }
 
@@ -147,23 +157,25 @@ async function rallies(play: () => Promise<RallyFigures>): Promise<Rallies> {
   return all;
 }
 
-/** As `firstDrawn`, in WebKit: a browser of its own for each load, so that nothing is cached. */
-async function webkitFirstDrawn(url: string, bare: boolean): Promise<number> {
-  const webkit = await launchWebKit();
+/** As `firstDrawn`, in a browser of its own for each load, so that nothing is cached. */
+async function drivenFirstDrawn(launch: () => Promise<Driven>, url: string, bare: boolean): Promise<number> {
+  const browser = await launch();
   try {
-    await webkit.session.navigate(url);
+    await browser.session.navigate(url);
     // no named function inside: tsx would wrap it in a helper that the page lacks
-    return await webkit.session.execute(async (bare) => {
+    return await browser.session.execute(async (bare) => {
+      const limit = performance.now() + 60_000;
       for (;;) {
         const at = bare
           ? (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt
           : window.__tossle?.firstDrawnAt();
         if (at !== undefined) return at;
+        if (performance.now() > limit) throw new Error(`waited 60 s in vain for the first drawn frame of ${location}`);
         await new Promise((r) => setTimeout(r, 5));
       }
     }, bare);
   } finally {
-    await webkit.close();
+    await browser.close();
   }
 }
 
@@ -207,46 +219,52 @@ try {
     { game: gameUrl, bareText: `${bareUrl}text.html`, bareRectangle, bareHtml: `${bareUrl}html.html` },
     TALL_PHONE,
   );
-  if (r) await compareWithWebKit(r);
+  if (r) {
+    await compareWith('WebKit', WEBKIT_PAGE, () => launchWebKit(), r);
+    await compareWith('Firefox', FIREFOX_PAGE, () => launchFirefox(FIREFOX_PAGE), r);
+  }
 } finally {
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));
 }
 
-async function compareWithWebKit(r: Rallies): Promise<void> {
-  // WebKit (WebKitGTK, drawing in software under Xvfb) beside Chromium on the same pages: its ratios to Chromium
-  // say more than its times
-  const w = await rallies(() => webkitRally(gameUrl));
-  describeRally('WebKit', WEBKIT_PAGE, w);
+/**
+ * Another engine beside Chromium on the same pages (WebKitGTK and Firefox draw in software under Xvfb): its ratios
+ * to Chromium say more than its times. The rally is compared with Chromium's, `r`.
+ */
+async function compareWith(engine: string, page: Phone, launch: () => Promise<Driven>, r: Rallies): Promise<void> {
+  const other = await rallies(() => drivenRally(launch, gameUrl));
+  describeRally(engine, page, other);
   const stepOf = (f: RallyFigures, p: number) =>
     percentile(
       [...f.step].sort((a, b) => a - b),
       p,
     );
   console.log(
-    `  game step against Chromium's: median ${ratio(stepOf(w, 0.5), stepOf(r, 0.5))}, ` +
-      `p99 ${ratio(stepOf(w, 0.99), stepOf(r, 0.99))}`,
+    `  game step against Chromium's: median ${ratio(stepOf(other, 0.5), stepOf(r, 0.5))}, ` +
+      `p99 ${ratio(stepOf(other, 0.99), stepOf(r, 0.99))}`,
   );
   const sameLoads = {
     chromium: [] as number[],
     chromiumBare: [] as number[],
-    webkit: [] as number[],
-    webkitBare: [] as number[],
+    other: [] as number[],
+    otherBare: [] as number[],
   };
   for (let i = 0; i < LOADS; i++) {
-    sameLoads.chromium.push(await firstDrawn(browser, gameUrl, WEBKIT_PAGE, false));
-    sameLoads.chromiumBare.push(await firstDrawn(browser, bareRectangle, WEBKIT_PAGE, true));
-    sameLoads.webkit.push(await webkitFirstDrawn(gameUrl, false));
-    sameLoads.webkitBare.push(await webkitFirstDrawn(bareRectangle, true));
+    sameLoads.chromium.push(await firstDrawn(browser, gameUrl, page, false));
+    sameLoads.chromiumBare.push(await firstDrawn(browser, bareRectangle, page, true));
+    sameLoads.other.push(await drivenFirstDrawn(launch, gameUrl, false));
+    sameLoads.otherBare.push(await drivenFirstDrawn(launch, bareRectangle, true));
   }
-  const [cg, cb, wg, wb] = [sameLoads.chromium, sameLoads.chromiumBare, sameLoads.webkit, sameLoads.webkitBare].map(
+  const [cg, cb, og, ob] = [sameLoads.chromium, sameLoads.chromiumBare, sameLoads.other, sameLoads.otherBare].map(
     median,
   ) as [number, number, number, number];
+  const name = engine.padEnd(8);
   console.log(
-    `\nnavigation to the first drawn frame, first visit, WebKit against Chromium (${WEBKIT_PAGE.width} x ` +
-      `${WEBKIT_PAGE.height} CSS px at 1x), median of ${LOADS}:`,
+    `\nnavigation to the first drawn frame, first visit, ${engine} against Chromium (${page.width} x ` +
+      `${page.height} CSS px at 1x), median of ${LOADS}:`,
   );
-  console.log(`  game, splash:        WebKit ${wg.toFixed(0)} ms, Chromium ${cg.toFixed(0)} ms: ${ratio(wg, cg)}`);
-  console.log(`  bare pixi.js page:   WebKit ${wb.toFixed(0)} ms, Chromium ${cb.toFixed(0)} ms: ${ratio(wb, cb)}`);
-  console.log(`  game against the bare page: WebKit ${ratio(wg, wb)}, Chromium ${ratio(cg, cb)}\n`);
+  console.log(`  game, splash:        ${name} ${og.toFixed(0)} ms, Chromium ${cg.toFixed(0)} ms: ${ratio(og, cg)}`);
+  console.log(`  bare pixi.js page:   ${name} ${ob.toFixed(0)} ms, Chromium ${cb.toFixed(0)} ms: ${ratio(ob, cb)}`);
+  console.log(`  game against the bare page: ${engine} ${ratio(og, ob)}, Chromium ${ratio(cg, cb)}\n`);
 }

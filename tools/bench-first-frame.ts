@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { type Phone, phoneContext } from '../test/browser/chromium';
+import { waitInPage } from '../test/browser/page';
 
 const ROUNDS = 15;
 const SLOWDOWNS = [1, 4];
@@ -131,13 +132,18 @@ async function load(browser: Browser, url: string, phone: Phone, slowdown: numbe
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
     await page.goto(url);
-    await page.waitForFunction((kind) => {
-      const w = window as unknown as Watched;
-      const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
-      // the game's page text gives way to the canvas when the splash's frames begin
-      if (kind === 'game') return painted && w.__presentedAt !== undefined && window.__tossle!.frames() > 0;
-      return painted && (kind === 'html' || w.__presentedAt !== undefined);
-    }, kind);
+    await waitInPage(
+      page,
+      (kind) => {
+        const w = window as unknown as Watched;
+        const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+        // the game's page text gives way to the canvas when the splash's frames begin
+        if (kind === 'game') return painted && w.__presentedAt !== undefined && window.__tossle!.frames() > 0;
+        return painted && (kind === 'html' || w.__presentedAt !== undefined);
+      },
+      kind,
+      60_000,
+    );
     // the largest paint's entry reaches the observer a little after the paint
     await page.waitForTimeout(200);
     return await page.evaluate(() => {

@@ -21,6 +21,9 @@ const ROOT = join(import.meta.dirname, '..');
 const DIST = '.cache/bench-play-dist';
 const WARM_UP_FRAMES = 120;
 const TIMED_FRAMES = 600;
+/** The page's waits end after these (at 6 x slowdown the held rally's frames take a minute at most). */
+const HOLD_LIMIT_MS = 120_000;
+const TIMING_LIMIT_MS = 300_000;
 const RATES = [4, 6];
 const FRAME_MS = 1000 / 60;
 const MISSED_MS = 20;
@@ -63,9 +66,9 @@ async function timedRally(rate: number, round: number): Promise<string> {
     await game.waitFrames(WARM_UP_FRAMES);
     const menu = await game.page.evaluate(timeIdleMenu, MENU_FRAMES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await game.page.evaluate(holdRallyInPage);
+    await game.page.evaluate(holdRallyInPage, HOLD_LIMIT_MS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const t = await game.page.evaluate(timeHeldRally, [WARM_UP_FRAMES, TIMED_FRAMES] as const);
+    const t = await game.page.evaluate(timeHeldRally, [WARM_UP_FRAMES, TIMED_FRAMES, TIMING_LIMIT_MS] as const);
     const sorted = [...t.frameMs].sort((a, b) => a - b);
     const intervals = [...t.intervalMs].sort((a, b) => a - b);
     const drawing = [...t.drawMs].sort((a, b) => a - b);

@@ -29,8 +29,11 @@ export interface TimedInPage {
 
 type PageWindow = Window & { __tossle: DebugHook };
 
-/** From the menu: holds the ball on the stick below the bottom kill line and holds g down. */
-export function holdRallyInPage(): Promise<HeldInPage> {
+/**
+ * From the menu: holds the ball on the stick below the bottom kill line and holds g down; fails after `limitMs` ms
+ * (frames that stop coming, from a held game or a hidden page, end the wait too).
+ */
+export function holdRallyInPage(limitMs: number): Promise<HeldInPage> {
   const hook = (window as unknown as PageWindow).__tossle;
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const REST_Y = 2555;
@@ -110,11 +113,25 @@ export function holdRallyInPage(): Promise<HeldInPage> {
     const steps = script();
     const from = hook.frames();
     let seen = from;
+    let done = false;
+    const fail = (why: string) => {
+      done = true;
+      reject(new Error(`holdRallyInPage: ${why} (${hook.frames() - from} frames run, scene ${hook.scene()})`));
+    };
+    const limit = setTimeout(
+      () => fail(`waited ${limitMs / 1000} s in vain for the ball to come to rest on the stick`),
+      limitMs,
+    );
     const tick = () => {
+      if (done) return;
       if (hook.frames() !== seen) {
         seen = hook.frames();
-        if (seen - from > 3600) return reject(new Error('the ball does not come to rest on the stick'));
-        if (steps.next().done) return resolve({ frames: seen - from });
+        if (seen - from > 3600) return fail('the ball does not come to rest on the stick in 3600 frames');
+        if (steps.next().done) {
+          done = true;
+          clearTimeout(limit);
+          return resolve({ frames: seen - from });
+        }
       }
       requestAnimationFrame(tick);
     };
@@ -122,18 +139,38 @@ export function holdRallyInPage(): Promise<HeldInPage> {
   });
 }
 
-/** Lets `warmUp` frames pass, then times `frames` frames of the held rally, or fewer if the ball is knocked out. */
-export function timeHeldRally([warmUp, frames]: readonly [number, number]): Promise<TimedInPage> {
+/**
+ * Lets `warmUp` frames pass, then times `frames` frames of the held rally, or fewer if the ball is knocked out; fails
+ * after `limitMs` ms.
+ */
+export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
+  number,
+  number,
+  number?,
+]): Promise<TimedInPage> {
   const hook = (window as unknown as PageWindow).__tossle;
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const intervalMs: number[] = [];
+    let done = false;
     const from = hook.frames();
     let seen = from;
     let lastAt = 0;
     let timedFrom = -1;
     let drawnFrom = 0;
     let startedAt = 0;
+    const limit = setTimeout(() => {
+      done = true;
+      const timed = timedFrom < 0 ? 'no frame timed yet' : `${hook.frames() - timedFrom} timed`;
+      reject(
+        new Error(
+          `timeHeldRally: waited ${limitMs / 1000} s in vain for ${warmUp} frames of warm-up and ${frames} timed frames ` +
+            `(${hook.frames() - from} frames run, ${timed})`,
+        ),
+      );
+    }, limitMs);
     const finish = (knockedOut: boolean) => {
+      done = true;
+      clearTimeout(limit);
       const { step, draw } = hook.frameTimes();
       resolve({
         frameMs: step.map((ms, i) => ms + draw[i]!),
@@ -147,6 +184,7 @@ export function timeHeldRally([warmUp, frames]: readonly [number, number]): Prom
       });
     };
     const tick = (now: number) => {
+      if (done) return;
       if (hook.frames() !== seen) {
         seen = hook.frames();
         if (hook.instances('gover')[0]!.visible) return finish(true);

@@ -1,6 +1,6 @@
-// The browsers the tests drive, all Debian's: Chromium, and WebKitGTK's WebDriver with its MiniBrowser on an Xvfb
-// display. Each is found through its setting (CHROMIUM_PATH, WEBKIT_DRIVER_PATH, WEBKIT_BROWSER_PATH, XVFB_PATH) or
-// where Debian puts it; none is ever downloaded.
+// The browsers the tests drive, all Debian's: Chromium, WebKitGTK's WebDriver with its MiniBrowser, and Firefox ESR,
+// the last two on an Xvfb display. Each is found through its setting (CHROMIUM_PATH, WEBKIT_DRIVER_PATH,
+// WEBKIT_BROWSER_PATH, FIREFOX_PATH, XVFB_PATH) or where Debian puts it; none is ever downloaded.
 
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants, readdirSync } from 'node:fs';
@@ -11,6 +11,7 @@ export interface Browsers {
   webkitDriver: string;
   /** WebKitGTK's MiniBrowser: the browser that WebKitWebDriver starts. */
   webkitBrowser: string;
+  firefox: string;
   xvfb: string;
 }
 
@@ -36,6 +37,12 @@ const TOOLS: Record<keyof Browsers, Tool> = {
     find: () => onPath('WebKitWebDriver'),
   },
   webkitBrowser: { label: 'MiniBrowser', setting: 'WEBKIT_BROWSER_PATH', apt: 'webkit2gtk-driver', find: miniBrowser },
+  firefox: {
+    label: 'Firefox',
+    setting: 'FIREFOX_PATH',
+    apt: 'firefox-esr',
+    find: () => onPath('firefox-esr', 'firefox'),
+  },
   xvfb: { label: 'Xvfb', setting: 'XVFB_PATH', apt: 'xvfb', find: () => onPath('Xvfb') },
 };
 

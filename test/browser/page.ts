@@ -1,6 +1,6 @@
 // A page of the game under test: what it logs and fails to load, and taps at scene coordinates.
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, JSHandle, Page } from 'playwright-core';
 import type { DebugHook } from '../../src/browser/debugHook';
 import { MAIN_SCENE } from '../../src/content/sceneNames';
 
@@ -39,7 +39,7 @@ export async function openGame(context: BrowserContext, url: string): Promise<Ga
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__tossle !== undefined);
+  await waitInPage(page, () => window.__tossle !== undefined);
 
   const game: GamePage = {
     page,
@@ -51,11 +51,11 @@ export async function openGame(context: BrowserContext, url: string): Promise<Ga
         [name, args] as const,
       ) as never,
     waitForScene: async (name) => {
-      await page.waitForFunction((n) => window.__tossle?.scene() === n, name);
+      await waitInPage(page, (n) => window.__tossle?.scene() === n, name);
     },
     waitFrames: async (frames) => {
       const from = await game.hook('frames');
-      await page.waitForFunction((until) => window.__tossle!.frames() >= until, from + frames);
+      await waitInPage(page, (until) => window.__tossle!.frames() >= until, from + frames);
     },
     toWindow: async (x, y) => {
       const view = await game.hook('view');
@@ -112,4 +112,22 @@ export async function openMenu(context: BrowserContext, url: string): Promise<Ga
   const game = await openGame(context, url);
   await game.waitForScene(MAIN_SCENE);
   return game;
+}
+
+/**
+ * Waits until `predicate(arg)` gives a true value in the page, `timeout` ms at most (Playwright's own 30 s unless
+ * given), and returns it; a wait in vain fails naming the predicate.
+ */
+export async function waitInPage<A, R>(
+  page: Page,
+  predicate: (arg: A) => R,
+  arg?: A,
+  timeout = 30_000,
+): Promise<JSHandle<R>> {
+  try {
+    return (await page.waitForFunction(predicate as never, arg, { timeout })) as JSHandle<R>;
+  } catch (error) {
+    const why = (error as Error).message.split('\n')[0];
+    throw new Error(`waited ${timeout} ms in vain for ${predicate.toString()} (${why})`);
+  }
 }

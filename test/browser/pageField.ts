@@ -3,7 +3,7 @@
 // WebDriver actions). Each turn reads, lets the autopilot (or a test) decide, then sends the touches.
 
 import type { Field } from '../../tools/autopilot';
-import type { GamePage } from './page';
+import { type GamePage, waitInPage } from './page';
 
 type Box = { x: number; y: number; width: number; height: number; visible: boolean };
 
@@ -61,7 +61,7 @@ export class PageField implements Field {
     const page: FieldPage = {
       evaluate: (fn, arg) => game.page.evaluate(fn as never, arg),
       waitFor: async (predicate) => {
-        await game.page.waitForFunction(predicate);
+        await waitInPage(game.page, predicate);
       },
       touch: (touch) =>
         cdp.send('Input.dispatchTouchEvent', {
@@ -86,7 +86,16 @@ export class PageField implements Field {
       async ([after, { objects, variables = [] }]) => {
         const hook = window.__tossle!;
         const until = after ?? hook.frames();
-        while (hook.frames() <= until) await new Promise(requestAnimationFrame);
+        const limit = performance.now() + 30_000;
+        while (hook.frames() <= until) {
+          if (performance.now() > limit)
+            throw new Error(`waited 30 s in vain for a frame of the game after frame ${until}`);
+          // a page that runs no animation frames (hidden) still wakes up to see the time pass
+          await new Promise((resume) => {
+            requestAnimationFrame(resume);
+            setTimeout(resume, 100);
+          });
+        }
         const rect = document.getElementById('game')!.getBoundingClientRect();
         return {
           frames: hook.frames(),

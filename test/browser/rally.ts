@@ -2,7 +2,7 @@
 // frame of the game.
 
 import type { Autopilot } from '../../tools/autopilot';
-import type { GamePage } from './page';
+import { type GamePage, waitInPage } from './page';
 import type { PageField } from './pageField';
 
 /** Taps play and waits until the rally runs. */
@@ -38,7 +38,7 @@ export async function steerUntil(
  */
 export async function loseRally(game: GamePage, field: PageField, interstitial = true): Promise<void> {
   await game.tapObject('play');
-  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+  await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 1);
   await field.read();
   const stick = field.instances('cubuk')[0]!;
   field.pointerDown(stick.x + 50, stick.y + 10);
@@ -57,7 +57,7 @@ export async function loseRally(game: GamePage, field: PageField, interstitial =
 /** Taps restart on the game over; stops on the fresh menu's first frames. */
 export async function restart(game: GamePage): Promise<void> {
   await game.tapObject('restart');
-  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+  await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 0);
   await game.waitFrames(2);
 }
 
@@ -66,7 +66,7 @@ export async function dropBall(game: GamePage, field: PageField, x: number, y: n
   field.pointerMove(x, y);
   field.send();
   await field.settle();
-  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, { timeout });
+  await waitInPage(game.page, () => window.__tossle!.instances('gover')[0]!.visible, undefined, timeout);
   field.pointerUp();
   field.send();
   await field.settle();

@@ -110,7 +110,8 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
 }
 
 export async function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.pid === undefined || child.exitCode !== null) return;
+  // a child killed by a signal has no exit code, only the signal's name
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   try {
     process.kill(-child.pid, 'SIGTERM');

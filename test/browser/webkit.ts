@@ -6,6 +6,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { browserPath } from './browsers';
 import { freePort, stopGroup } from './server';
 import { WebDriverSession } from './webdriver';
+import { startXvfb } from './xvfb';
 
 export interface WebKit {
   session: WebDriverSession;
@@ -23,26 +24,20 @@ export interface Viewport {
  */
 export const WEBKIT_PHONE: Viewport = { width: 450, height: 974 };
 
-const SCREEN = '1280x1280x24';
-
 export async function launchWebKit(viewport: Viewport = WEBKIT_PHONE): Promise<WebKit> {
   const processes: ChildProcess[] = [];
   const stop = async (): Promise<void> => {
     for (const child of processes.reverse()) await stopGroup(child);
   };
   try {
-    const xvfb = spawn(browserPath('xvfb'), ['-displayfd', '3', '-screen', '0', SCREEN, '-nolisten', 'tcp'], {
-      detached: true,
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    });
-    processes.push(xvfb);
-    const display = await displayNumber(xvfb);
+    const display = await startXvfb();
+    processes.push(display.process);
 
     const port = await freePort();
     const driver = spawn(browserPath('webkitDriver'), [`--port=${port}`, '--host=127.0.0.1'], {
       detached: true,
       stdio: 'ignore',
-      env: { ...process.env, DISPLAY: `:${display}` },
+      env: { ...process.env, DISPLAY: display.name },
     });
     processes.push(driver);
     const driverUrl = `http://127.0.0.1:${port}`;
@@ -75,19 +70,6 @@ async function fitViewport(session: WebDriverSession, viewport: Viewport): Promi
     outer.width + viewport.width - inner.width,
     outer.height + viewport.height - inner.height,
   );
-}
-
-function displayNumber(xvfb: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    const pipe = xvfb.stdio[3] as NodeJS.ReadableStream;
-    pipe.setEncoding('utf8');
-    pipe.on('data', (chunk: string) => {
-      text += chunk;
-      if (text.includes('\n')) resolve(text.trim());
-    });
-    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited with ${code} before it opened a display`)));
-  });
 }
 
 async function waitUntilReady(url: string, driver: ChildProcess): Promise<void> {

@@ -1,13 +1,25 @@
-// A page of the game in WebKit, driven over WebDriver: the debug hook's functions, waits, touches at scene
-// coordinates, screenshots, and the page's problems as the test build records them from its first script on.
+// A page of the game in WebKit or Firefox, driven over WebDriver or WebDriver BiDi: the debug hook's functions,
+// waits, touches at scene coordinates, screenshots, and the page's problems as the test build records them from its
+// first script on.
 
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { DebugHook } from '../../src/browser/debugHook';
 import { type FieldPage, PageField, type Reading, type Touch } from './pageField';
-import type { PointerAction, WebDriverSession } from './webdriver';
+import type { PointerAction } from './webdriver';
 
-export interface WebKitGame {
-  session: WebDriverSession;
+/** What the page needs of a driver: WebKit's WebDriver session and Firefox's BiDi session have it alike. */
+export interface PageDriver {
+  navigate(url: string): Promise<void>;
+  refresh(): Promise<void>;
+  execute<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  run<R>(body: string, args?: readonly unknown[]): Promise<R>;
+  touch(actions: readonly PointerAction[]): Promise<void>;
+  screenshot(): Promise<Buffer>;
+}
+
+export interface DriverGame {
+  session: PageDriver;
   /** Calls one of the debug hook's functions in the page. */
   hook<K extends keyof DebugHook>(name: K, ...args: Parameters<DebugHook[K]>): Promise<ReturnType<DebugHook[K]>>;
   /** Waits until `predicate(arg)` holds in the page; `predicate` travels as its source. */
@@ -31,18 +43,18 @@ export interface WebKitGame {
 const WAIT_MS = 60_000;
 
 /** Opens the game; `before` runs first on a page of the game's origin (the game's own JSON, no script of its). */
-export async function openWebKitGame(
-  session: WebDriverSession,
+export async function openDriverGame(
+  session: PageDriver,
   url: string,
-  before?: (session: WebDriverSession) => Promise<void>,
-): Promise<WebKitGame> {
+  before?: (session: PageDriver) => Promise<void>,
+): Promise<DriverGame> {
   if (before) {
     await session.navigate(`${url}assets/manifest.json`);
     await before(session);
   }
   await session.navigate(url);
 
-  const hook: WebKitGame['hook'] = (name, ...args) =>
+  const hook: DriverGame['hook'] = (name, ...args) =>
     session.execute(
       ([n, a]) => (window.__tossle as unknown as Record<string, (...x: unknown[]) => unknown>)[n]!(...a),
       [name, args] as const,
@@ -88,7 +100,7 @@ export async function openWebKitGame(
     },
   };
 
-  const game: WebKitGame = {
+  const game: DriverGame = {
     session,
     hook,
     waitFor,
@@ -116,8 +128,31 @@ export async function openWebKitGame(
   };
   await waitFor(() => window.__tossle !== undefined || (window.__tossleProblems?.length ?? 0) > 0);
   const early = await game.problems();
-  if (early.length > 0) throw new Error(`the game did not start in WebKit: ${early.join('; ')}`);
+  if (early.length > 0) throw new Error(`the game did not start: ${early.join('; ')}`);
   return game;
+}
+
+const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
+
+/** Screenshots of one engine's pages, numbered in the order they are taken: screenshots/ENGINE-NN-STAGE.png. */
+export function screenshots(engine: string): (game: DriverGame, stage: string) => Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  let shots = 0;
+  return (game, stage) =>
+    game.screenshot(join(SCREENSHOTS, `${engine}-${String(++shots).padStart(2, '0')}-${stage}.png`));
+}
+
+/** Taps an object and lets two frames run. */
+export async function tap(game: DriverGame, object: string): Promise<void> {
+  await game.tapObject(object);
+  await game.waitFrames(2);
+}
+
+/** Reloads the page and waits for the menu's first frames. */
+export async function reload(game: DriverGame): Promise<void> {
+  await game.reload();
+  await game.waitForScene('Scene');
+  await game.waitFrames(3);
 }
 
 function actionsFor(touch: Touch, screen: { width: number; height: number }): PointerAction[] {
