@@ -5,7 +5,7 @@
 
 import type { PointerAction } from './webdriver';
 
-export class BiDiError extends Error {}
+class BiDiError extends Error {}
 
 /** A BiDi log entry: console messages and uncaught errors of the page and its workers. */
 export interface LogEntry {
