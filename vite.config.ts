@@ -96,7 +96,7 @@ function inlineFavicon(): Plugin {
   };
 }
 
-/** The splash's face, as src/browser/fonts.ts imports it. */
+/** The splash's face, as src/browser/draw/fonts.ts imports it. */
 const SPLASH_FONT = '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2';
 
 /** The page asks for the splash's face at once, before its script runs; the script's own request then finds it. */

@@ -5,8 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     name: 'browser',
-    include: ['test/browser/**/*.test.ts'],
-    globalSetup: ['test/browser/globalSetup.ts'],
+    include: ['test/e2e/**/*.test.ts'],
+    globalSetup: ['test/e2e/globalSetup.ts'],
     // software rendering in headless Chromium runs the game at about 30 frames per second, and several Chromiums
     // drawing at once starve each other: one test file at a time, each test given room
     fileParallelism: false,

@@ -14,15 +14,15 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
-import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../test/browser/chromium';
-import { openDriverGame, type PageDriver } from '../test/browser/driverPage';
-import { launchFirefox } from '../test/browser/firefox';
-import { type GamePage, openGame, waitInPage } from '../test/browser/page';
-import { PageField } from '../test/browser/pageField';
-import { startRally, steerUntil } from '../test/browser/rally';
-import { buildTestGame } from '../test/browser/server';
-import { launchWebKit, WEBKIT_PHONE } from '../test/browser/webkit';
-import { Autopilot } from './autopilot';
+import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../drivers/browser/chromium';
+import { openDriverGame, type PageDriver } from '../drivers/browser/driverPage';
+import { launchFirefox } from '../drivers/browser/firefox';
+import { type GamePage, openGame, waitInPage } from '../drivers/browser/gamePage';
+import { PageField } from '../drivers/browser/pageField';
+import { startRally, steerUntil } from '../drivers/browser/rally';
+import { buildTestGame } from '../drivers/browser/server';
+import { launchWebKit, WEBKIT_PHONE } from '../drivers/browser/webkit';
+import { Autopilot } from '../drivers/headless/autopilot';
 import { benchFirstFrame, buildBarePages } from './bench-first-frame';
 
 const ROOT = join(import.meta.dirname, '..');

@@ -10,8 +10,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { type Phone, phoneContext } from '../test/browser/chromium';
-import { waitInPage } from '../test/browser/page';
+import { type Phone, phoneContext } from '../drivers/browser/chromium';
+import { waitInPage } from '../drivers/browser/gamePage';
 
 const ROUNDS = 15;
 const SLOWDOWNS = [1, 4];

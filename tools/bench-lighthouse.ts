@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
-import { browserPath } from '../test/browser/browsers';
+import { browserPath } from '../drivers/browser/browsers';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = '.cache/bench-lighthouse-dist';

@@ -1,5 +1,5 @@
 // Play on a slow phone: a held rally at level 2 in Debian's Chromium at 390 x 844 CSS px, driven from inside the page
-// (tools/pageHeldRally.ts), timed at 4 x and 6 x CPU slowdown (CDP Emulation.setCPUThrottlingRate). Per frame: the
+// (drivers/browser/pageHeldRally.ts), timed at 4 x and 6 x CPU slowdown (CDP Emulation.setCPUThrottlingRate). Per frame: the
 // JavaScript of the game's step with its drawing, as the test build's debug hook times it; the median, the 99th
 // percentile and the frames over 16.7 ms; and what the screen sees, on an idle menu and in the rally: frames drawn
 // per second and animation-frame intervals over 20 ms (a missed frame). GPU work runs in SwiftShader's own process,
@@ -12,10 +12,10 @@
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { preview } from 'vite';
-import { launchChromium, phoneContext, TALL_PHONE } from '../test/browser/chromium';
-import { openMenu } from '../test/browser/page';
-import { buildTestGame } from '../test/browser/server';
-import { holdRallyInPage, timeHeldRally, timeIdleMenu } from './pageHeldRally';
+import { launchChromium, phoneContext, TALL_PHONE } from '../drivers/browser/chromium';
+import { openMenu } from '../drivers/browser/gamePage';
+import { holdRallyInPage, timeHeldRally, timeIdleMenu } from '../drivers/browser/pageHeldRally';
+import { buildTestGame } from '../drivers/browser/server';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = '.cache/bench-play-dist';

@@ -2,8 +2,8 @@
 // g) with obstacles flying. The stick holds the ball below the bottom kill line; should the ball be knocked out
 // anyway, a new game is set up and measuring goes on. Prints figures, asserts nothing.
 
+import { holdBallInRally } from '../drivers/headless/heldRally';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import { holdBallInRally } from '../test/gameplay/heldRally';
 
 const DT = 1 / 60;
 const WARM_UP_FRAMES = 600;

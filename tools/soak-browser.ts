@@ -10,14 +10,14 @@
 //   npm run soak:browser -- --minutes 20 [--seed 1]
 
 import type { CDPSession } from 'playwright-core';
+import { launchChromium, phoneContext, TALL_PHONE_1X } from '../drivers/browser/chromium';
+import { type GamePage, openGame } from '../drivers/browser/gamePage';
+import { PageField } from '../drivers/browser/pageField';
+import { dropBall, startRally, steerUntil } from '../drivers/browser/rally';
+import { buildTestGame, startServer } from '../drivers/browser/server';
+import { Autopilot } from '../drivers/headless/autopilot';
 import { PAID_SKINS } from '../src/content/skins';
 import { type Random, seededRandom } from '../src/shell/random';
-import { launchChromium, phoneContext, TALL_PHONE_1X } from '../test/browser/chromium';
-import { type GamePage, openGame } from '../test/browser/page';
-import { PageField } from '../test/browser/pageField';
-import { dropBall, startRally, steerUntil } from '../test/browser/rally';
-import { buildTestGame, startServer } from '../test/browser/server';
-import { Autopilot } from './autopilot';
 
 const DIST = '.cache/soak-browser-dist';
 /** The score at which the autopilot lets a rally go: 45 s of rally. */

@@ -9,13 +9,13 @@
 // record over a storage that now and then refuses a write. A reported frame replays with the same seed and
 // `--frames` one past it.
 
-import { LocalRecordStorage } from '../src/browser/storage';
+import { invariantViolations } from '../drivers/headless/play';
+import { LocalRecordStorage } from '../src/browser/services/localRecordStorage';
 import { savedFiles } from '../src/content/savedRecord';
 import { mainVariables } from '../src/content/state';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
 import { type Random, seededRandom } from '../src/shell/random';
 import type { RecordStorage } from '../src/shell/services';
-import { invariantViolations } from '../test/helpers';
 
 // Weighted by repetition: the ways out of the shop and the pop-up, and into a rally, come up more often, so that the
 // random player does not spend its whole run browsing the shop.

@@ -6,7 +6,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /** Files whose exports are read by tools rather than by imports: configurations and what they name. */
-const ENTRY_POINTS = [/\.config\.ts$/, /^test\/browser\/globalSetup\.ts$/];
+const ENTRY_POINTS = [/\.config\.ts$/, /^test\/e2e\/globalSetup\.ts$/];
 
 const root = process.cwd();
 const configFile = ts.findConfigFile(root, ts.sys.fileExists, 'tsconfig.json');

@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { pictures } from '../../assets/pictures/index';
+import { afterSplash } from '../../drivers/headless/play';
 import { mainInstances } from '../../src/content/layout';
 import { mainObjects, pictureFiles } from '../../src/content/objects';
 import { savedFiles } from '../../src/content/savedRecord';
@@ -11,7 +12,6 @@ import { mainVariables } from '../../src/content/state';
 import { mainRuleGroups } from '../../src/mainRules';
 import type { Rule } from '../../src/shell/rules';
 import { MIN_VIEW_HEIGHT, viewHeightFor } from '../../src/shell/view';
-import { afterSplash } from '../helpers';
 
 /** The main scene as it is laid out, before its first frame. */
 const laidOut = afterSplash();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { onMenu, tap } from '../../drivers/headless/play';
 import { planckBody } from '../../src/platform/physics';
-import { onMenu, tap } from '../helpers';
 
 function ballInRally() {
   const game = onMenu();

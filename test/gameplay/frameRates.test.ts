@@ -1,12 +1,12 @@
 import { World } from 'planck';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beyondBorder, holdBallInRally } from '../../drivers/headless/heldRally';
+import { onMenu } from '../../drivers/headless/play';
 import { mainInstances } from '../../src/content/layout';
 import { obstacleLevels, spawnAreas } from '../../src/gameplay/obstacles';
 import { type Box, boxesTouch } from '../../src/shell/geometry';
 import type { Placement } from '../../src/shell/physics';
 import { type Instance, RunningScene } from '../../src/shell/scene';
-import { onMenu } from '../helpers';
-import { beyondBorder, holdBallInRally } from './heldRally';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beyondBorder, holdBallInRally } from '../../drivers/headless/heldRally';
+import { first, onMenu, tap } from '../../drivers/headless/play';
 import { mainInstances } from '../../src/content/layout';
 import { naturalSizes } from '../../src/content/naturalSizes';
 import { mainObjects } from '../../src/content/objects';
@@ -7,8 +9,6 @@ import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
 import { boxesTouch } from '../../src/shell/geometry';
 import { RunningScene } from '../../src/shell/scene';
-import { first, onMenu, tap } from '../helpers';
-import { beyondBorder, holdBallInRally } from './heldRally';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -5,11 +5,11 @@
 
 import { World } from 'planck';
 import { describe, expect, it, vi } from 'vitest';
+import { holdBallInRally } from '../../drivers/headless/heldRally';
+import { centreOf, onMenu } from '../../drivers/headless/play';
 import { MAX_STEP } from '../../src/platform/physics';
 import { seededRandom } from '../../src/shell/random';
 import type { Instance } from '../../src/shell/scene';
-import { centreOf, onMenu } from '../helpers';
-import { holdBallInRally } from './heldRally';
 
 const stepRule = vi.hoisted(() => ({ maxStep: undefined as number | undefined }));
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endRallyAt, holdBallInRally } from '../../drivers/headless/heldRally';
+import { animation, centreOf, dragOnto, first, isShown, onMenu, steps, tap } from '../../drivers/headless/play';
 import { rallyInPlay } from '../../src/gameplay/rally';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless';
 import { type AudioCall, MemoryStorage, type SavedRecord } from '../../src/platform/headless';
-import { animation, centreOf, dragOnto, first, isShown, onMenu, steps, tap } from '../helpers';
-import { endRallyAt, holdBallInRally } from './heldRally';
 
 afterEach(() => {
   vi.restoreAllMocks();

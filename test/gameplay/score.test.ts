@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { first, onMenu, steps, tap } from '../helpers';
-import { holdBallInRally } from './heldRally';
+import { holdBallInRally } from '../../drivers/headless/heldRally';
+import { first, onMenu, steps, tap } from '../../drivers/headless/play';
 
 const text = (game: ReturnType<typeof onMenu>, object: string) => first(game, object).text;
 

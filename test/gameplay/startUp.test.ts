@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endRallyAt, holdBallInRally } from '../../drivers/headless/heldRally';
+import { afterSplash, animation, first, isShown, onMenu, steps } from '../../drivers/headless/play';
 import { savedFiles } from '../../src/content/savedRecord';
 import { createHeadlessGame } from '../../src/headless';
 import { MemoryStorage, type SavedRecord } from '../../src/platform/headless';
 import { AD_SETTINGS } from '../../src/settings';
-import { afterSplash, animation, first, isShown, onMenu, steps } from '../helpers';
-import { endRallyAt, holdBallInRally } from './heldRally';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { animation, centreOf, onMenu, pressOn, steps, tap, tapAt } from '../../drivers/headless/play';
 import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
-import { animation, centreOf, onMenu, pressOn, steps, tap, tapAt } from '../helpers';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,9 +2,9 @@
 // screen is up.
 
 import { describe, expect, it } from 'vitest';
+import { animation, onMenu, pressOn, tap } from '../../drivers/headless/play';
+import { taps } from '../../drivers/headless/shop';
 import type { HeadlessGame } from '../../src/headless';
-import { animation, onMenu, pressOn, tap } from '../helpers';
-import { taps } from '../shop/shop';
 
 /** Everything a release over a button could change besides its look. */
 const outcome = (game: HeadlessGame) => ({

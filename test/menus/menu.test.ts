@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragOnto, isShown, onMenu, tap } from '../helpers';
+import { dragOnto, isShown, onMenu, tap } from '../../drivers/headless/play';
 
 const MENU_EXTRAS = ['STARTTTT', 'studio', 'earncoin', 'earncointext'];
 

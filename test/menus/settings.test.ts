@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/headless';
 import {
   animation,
   centreOf,
@@ -11,7 +10,8 @@ import {
   tap,
   tapAt,
   untilGameOver,
-} from '../helpers';
+} from '../../drivers/headless/play';
+import type { HeadlessGame } from '../../src/headless';
 
 const POPUP = ['settingspopup', 'Set', 'no', 'sfx', 'sfxtext', 'sound', 'musictext'];
 const LABELS = ['on1', 'off1', 'on2', 'off2'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { animation, first, onMenu, pictureOf, pressOn, steps, tap, tapAt } from '../../drivers/headless/play';
+import { openPage, taps } from '../../drivers/headless/shop';
 import { mainInstances } from '../../src/content/layout';
-import { animation, first, onMenu, pictureOf, pressOn, steps, tap, tapAt } from '../helpers';
-import { openPage, taps } from './shop';
 
 describe('equip button', () => {
   it('is grey for a skin not owned: no pressed look, and a release equips nothing', () => {

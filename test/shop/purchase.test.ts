@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { dragOnto, first, isShown, onMenu, steps, tap } from '../../drivers/headless/play';
+import { BUY_CONTROLS, openPage, taps } from '../../drivers/headless/shop';
 import type { HeadlessGame } from '../../src/headless';
-import { dragOnto, first, isShown, onMenu, steps, tap } from '../helpers';
-import { BUY_CONTROLS, openPage, taps } from './shop';
 
 const RED = '255;0;0';
 const GREEN = '133;255;0';

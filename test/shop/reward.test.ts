@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { first, onMenu, steps, tap, untilGameOver } from '../../drivers/headless/play';
+import { taps } from '../../drivers/headless/shop';
 import type { HeadlessGame } from '../../src/headless';
 import { MemoryStorage } from '../../src/platform/headless';
-import { first, onMenu, steps, tap, untilGameOver } from '../helpers';
-import { taps } from './shop';
 
 const videosShown = (game: HeadlessGame) => game.ads().filter((c) => c.op === 'showRewarded').length;
 

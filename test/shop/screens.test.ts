@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { animation, dragOnto, isShown, onMenu, pressOn, restartScene, tap } from '../../drivers/headless/play';
+import { BUY_CONTROLS, taps } from '../../drivers/headless/shop';
 import type { HeadlessGame } from '../../src/headless';
-import { animation, dragOnto, isShown, onMenu, pressOn, restartScene, tap } from '../helpers';
-import { BUY_CONTROLS, taps } from './shop';
 
 const SHOP = [
   'settingspopup',

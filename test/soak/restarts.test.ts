@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Autopilot } from '../../drivers/headless/autopilot';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless';
-import { Autopilot } from '../../tools/autopilot';
 
 /** What a running main scene holds: bodies, joints, instances, and the music and sounds left playing. */
 function counts(game: HeadlessGame) {

@@ -1,0 +1,73 @@
+// A rally in the page, played by the autopilot through touches: started with a tap on play, steered one turn per
+// frame of the game.
+
+import type { Autopilot } from '../headless/autopilot';
+import { type GamePage, waitInPage } from './gamePage';
+import type { PageField } from './pageField';
+
+/** Taps play and waits until the rally runs. */
+export async function startRally(field: PageField, pilot: Autopilot): Promise<void> {
+  await field.read();
+  pilot.startRally();
+  field.send();
+  // the tap must reach the game before the autopilot's finger lands on the stick
+  await field.settle();
+  await field.waitFor(() => window.__tossle!.variable('oyunsor') === 1);
+}
+
+/** The autopilot steers, a turn per frame the page runs, until `done` holds for what was read, or for `turns` turns. */
+export async function steerUntil(
+  field: PageField,
+  pilot: Autopilot,
+  done: (field: PageField) => boolean,
+  turns = Number.POSITIVE_INFINITY,
+): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    const dt = await field.read();
+    if (done(field)) break;
+    pilot.steer(dt);
+    field.send();
+  }
+  await field.settle();
+}
+
+/**
+ * A rally lost at once: the finger drags the stick aside and the ball drops past it onto the bottom strip; the demo
+ * interstitial of the game over, unless the ad service's cap (one in two minutes) keeps it back, is closed by a tap.
+ * Stops on the game over, the restart button showing.
+ */
+export async function loseRally(game: GamePage, field: PageField, interstitial = true): Promise<void> {
+  await game.tapObject('play');
+  await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 1);
+  await field.read();
+  const stick = field.instances('cubuk')[0]!;
+  field.pointerDown(stick.x + 50, stick.y + 10);
+  field.send();
+  await field.read();
+  await dropBall(game, field, stick.x + 450, stick.y + 10, 10_000);
+
+  if (!interstitial) return;
+  const ad = game.page.locator('.ad-overlay');
+  await ad.waitFor({ state: 'visible' });
+  const box = (await ad.boundingBox())!;
+  await game.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await ad.waitFor({ state: 'hidden' });
+}
+
+/** Taps restart on the game over; stops on the fresh menu's first frames. */
+export async function restart(game: GamePage): Promise<void> {
+  await game.tapObject('restart');
+  await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 0);
+  await game.waitFrames(2);
+}
+
+/** The finger, down on the stick, drags it to (x, y), out from under the ball; it lets go once the rally is over. */
+export async function dropBall(game: GamePage, field: PageField, x: number, y: number, timeout: number): Promise<void> {
+  field.pointerMove(x, y);
+  field.send();
+  await field.settle();
+  await waitInPage(game.page, () => window.__tossle!.instances('gover')[0]!.visible, undefined, timeout);
+  field.pointerUp();
+  field.send();
+  await field.settle();
+}

@@ -1,0 +1,358 @@
+// Draws the running scene with pixi.js: one container per layer, bottom layer first, and within a layer the
+// instances by z-order. Every frame each instance hands over what differs from what is drawn: its place, size,
+// angle, visibility, opacity and current animation frame, a text its string and colour (a pixi Text is drawn again
+// whenever either is assigned). A frame in which nothing differs is not drawn at all: the canvas keeps showing the
+// last one, and a phone's GPU and battery are spared filling it anew. The counters, whose numbers change while
+// playing, are bitmap texts: their glyphs are drawn once, and a new number only places them anew. Text styles are
+// made once for each text and colour, since pixi keeps its text measurements for each style it sees.
+// The canvas goes past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and
+// otherwise the field's colour, which hides what the scene keeps just outside the view (strips, kill lines, blocks
+// on their way).
+
+import 'pixi.js/text';
+import 'pixi.js/text-bitmap';
+import 'pixi.js/unsafe-eval';
+import { type AbstractText, BitmapText, Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
+import { type Renderer, VIEW_WIDTH } from '../../shell/game';
+import type { Instance, RunningScene } from '../../shell/scene';
+import type { SpriteObject, TextObject } from '../../shell/sceneDef';
+import { canvasSize, type WindowFit } from '../screen/screen';
+import { CounterFonts, isCounter } from './counterFonts';
+import { textFont } from './fonts';
+import { parseColor } from './parseColor';
+
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
+/** What an instance's view last drew. */
+interface Drawn {
+  visible: boolean;
+  opacity: number;
+  x: number;
+  y: number;
+  stamp: number;
+}
+
+interface SpriteView extends Drawn {
+  kind: 'sprite';
+  sprite: Sprite;
+  animation: number;
+  frame: number;
+  width: number;
+  height: number;
+  angle: number;
+}
+
+interface TextView extends Drawn {
+  kind: 'text';
+  object: TextObject;
+  text: AbstractText;
+  /** Drawn from a bitmap font, which has its own resolution. */
+  counter: boolean;
+  string: string;
+  color: string;
+  /** The box a text with a size of its own must fit in; undefined: drawn at its character size. */
+  box: readonly [number, number] | undefined;
+}
+
+type View = SpriteView | TextView;
+
+/** What the canvas shows around the view, under the screen's insets. */
+export interface Surround {
+  /** The object whose picture goes on under the insets while it is shown (it reaches past the view). */
+  backdrop: string;
+  /** What they show otherwise. */
+  color: number;
+}
+
+/** Logical pixels that the cover reaches out from the view: more than any inset. */
+const COVER_REACH = 10_000;
+
+/** Made at the window's size, so that the browser never shows the canvas at another size before the first frame. */
+export async function createPixiRenderer(
+  canvas: HTMLCanvasElement,
+  background: number,
+  fit: WindowFit,
+): Promise<WebGLRenderer> {
+  const renderer = new WebGLRenderer();
+  await renderer.init({
+    canvas,
+    background,
+    ...canvasSize(fit),
+    resolution: fit.devicePixelRatio,
+    antialias: false,
+    autoDensity: true,
+    // the game takes its input from the DOM itself and uses neither pixi's events nor its accessibility layer
+    skipExtensionImports: true,
+  });
+  return renderer;
+}
+
+export class SceneRenderer implements Renderer {
+  private readonly stage = new Container();
+  private readonly layers = new Map<string, Container>();
+  private readonly views = new Map<Instance, View>();
+  private scene: RunningScene | undefined;
+  private stamp = 0;
+  /** Something on screen differs from the canvas's last frame. */
+  private changed = true;
+  /** Frames drawn so far. */
+  drawnFrames = 0;
+  /** Per text object: its styles by colour and face. */
+  private readonly styles = new Map<TextObject, Map<string, TextStyle>>();
+  /**
+   * Device pixels per logical pixel: texts are drawn at this resolution, so they stay sharp; a text shrunk to fit its
+   * box at that much less, its pixels then one to one with the screen's.
+   */
+  private textResolution = 1;
+  private readonly counterFonts = new CounterFonts();
+  /** Over everything around the view: top, bottom, left, right. */
+  private readonly cover = new Container();
+  private coverNeeded = false;
+  private backdrop: Instance | undefined;
+
+  constructor(
+    private readonly renderer: WebGLRenderer,
+    private readonly pictures: ReadonlyMap<string, Texture>,
+    private readonly surround: Surround,
+  ) {
+    for (let i = 0; i < 4; i++) this.cover.addChild(new Sprite({ texture: Texture.WHITE, tint: surround.color }));
+    // the restored context starts blank
+    renderer.canvas.addEventListener('webglcontextrestored', () => {
+      this.changed = true;
+    });
+  }
+
+  resize(windowFit: WindowFit): void {
+    const { fit, insets, devicePixelRatio } = windowFit;
+    const { width, height } = canvasSize(windowFit);
+    // a canvas given a new size is blank
+    this.changed = true;
+    this.renderer.resize(width, height, devicePixelRatio);
+    this.stage.position.set(insets.left, insets.top);
+    this.stage.scale.set(fit.scale);
+    this.coverNeeded = width > fit.cssWidth || height > fit.cssHeight;
+    const across = VIEW_WIDTH + 2 * COVER_REACH;
+    const [top, bottom, left, right] = this.cover.children as Sprite[];
+    top!.position.set(-COVER_REACH, -COVER_REACH);
+    top!.setSize(across, COVER_REACH);
+    bottom!.position.set(-COVER_REACH, fit.height);
+    bottom!.setSize(across, COVER_REACH);
+    left!.position.set(-COVER_REACH, 0);
+    left!.setSize(COVER_REACH, fit.height);
+    right!.position.set(VIEW_WIDTH, 0);
+    right!.setSize(COVER_REACH, fit.height);
+    this.textResolution = fit.scale * devicePixelRatio;
+    for (const view of this.views.values()) {
+      if (view.kind !== 'text') continue;
+      if (view.counter) view.text.style = this.style(view);
+      else this.sharpen(view);
+    }
+    this.counterFonts.keepOnly(this.textResolution);
+  }
+
+  draw(scene: RunningScene): void {
+    if (scene !== this.scene) this.rebuild(scene);
+    const stamp = ++this.stamp;
+    for (const instance of scene.instances) {
+      const view = this.views.get(instance) ?? this.add(scene, instance);
+      view.stamp = stamp;
+      if (view.kind === 'sprite') this.drawSprite(instance, view);
+      else this.drawText(instance, view);
+    }
+    if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
+    const coverShown = this.coverNeeded && this.backdrop?.visible !== true;
+    if (this.cover.visible !== coverShown) {
+      this.cover.visible = coverShown;
+      this.changed = true;
+    }
+    if (!this.changed) return;
+    this.changed = false;
+    this.renderer.render(this.stage);
+    this.drawnFrames++;
+  }
+
+  /** Shows and places a view as its instance is; false when the instance is hidden and was hidden before. */
+  private place(instance: Instance, view: Drawn, shown: Container): boolean {
+    if (instance.visible !== view.visible) {
+      shown.visible = view.visible = instance.visible;
+      this.changed = true;
+    }
+    if (!instance.visible) return false;
+    if (instance.opacity !== view.opacity) {
+      shown.alpha = view.opacity = instance.opacity;
+      this.changed = true;
+    }
+    return true;
+  }
+
+  private drawSprite(instance: Instance, view: SpriteView): void {
+    const sprite = view.sprite;
+    if (!this.place(instance, view, sprite)) return;
+    let resize = instance.width !== view.width || instance.height !== view.height;
+    if (instance.animation !== view.animation || instance.frame !== view.frame) {
+      const animation = (instance.object as SpriteObject).animations[instance.animation];
+      const picture = animation?.frames[instance.frame];
+      sprite.texture = (picture !== undefined && this.pictures.get(picture)) || Texture.EMPTY;
+      view.animation = instance.animation;
+      view.frame = instance.frame;
+      resize = true;
+    }
+    if (resize) {
+      sprite.setSize(instance.width, instance.height);
+      view.width = instance.width;
+      view.height = instance.height;
+      this.changed = true;
+    }
+    if (resize || instance.x !== view.x || instance.y !== view.y) {
+      // an instance's place is its top-left corner; it turns about its centre
+      sprite.position.set(instance.x + instance.width / 2, instance.y + instance.height / 2);
+      view.x = instance.x;
+      view.y = instance.y;
+      this.changed = true;
+    }
+    if (instance.angle !== view.angle) {
+      sprite.rotation = instance.angle * RADIANS_PER_DEGREE;
+      view.angle = instance.angle;
+      this.changed = true;
+    }
+  }
+
+  private drawText(instance: Instance, view: TextView): void {
+    const text = view.text;
+    if (!this.place(instance, view, text)) return;
+    if (instance.color !== view.color) {
+      view.color = instance.color;
+      // a colour that cannot be read leaves the text as it is
+      if (parseColor(instance.color) !== undefined) {
+        text.style = this.style(view);
+        this.changed = true;
+      }
+    }
+    if (instance.text !== view.string) {
+      this.changed = true;
+      text.text = instance.text;
+      view.string = instance.text;
+      if (view.box) {
+        fitInBox(text, view.box);
+        this.sharpen(view);
+      }
+    }
+    if (instance.x !== view.x || instance.y !== view.y) {
+      text.position.set(instance.x, instance.y);
+      view.x = instance.x;
+      view.y = instance.y;
+      this.changed = true;
+    }
+  }
+
+  private add(scene: RunningScene, instance: Instance): View {
+    const layer = this.layers.get(instance.layer) ?? this.layers.get('')!;
+    const object = instance.object;
+    this.changed = true;
+    // drawn as the instance is in the first draw
+    const start: Drawn = { visible: true, opacity: 1, x: Number.NaN, y: Number.NaN, stamp: 0 };
+    let view: View;
+    if (object.kind === 'sprite') {
+      const sprite = new Sprite({ texture: Texture.EMPTY, anchor: 0.5 });
+      view = { ...start, kind: 'sprite', sprite, animation: -1, frame: -1, width: -1, height: -1, angle: 0 };
+      sprite.zIndex = instance.zOrder;
+      layer.addChild(sprite);
+    } else {
+      const counter = isCounter(object);
+      const partial = { ...start, kind: 'text', object, counter, string: instance.text, color: object.color } as const;
+      const style = this.style(partial);
+      const text = counter ? new BitmapText({ text: instance.text, style }) : new Text({ text: instance.text, style });
+      const natural = scene.naturalSize(object);
+      // A text laid out with a size of its own is shrunk to fit that box, cut at the right edge of the view so that
+      // the text stays whole on screen (the splash's studio name is laid out far wider than the view). Other texts
+      // keep their character size.
+      const box: TextView['box'] =
+        instance.width !== natural[0] || instance.height !== natural[1]
+          ? [Math.min(instance.width, VIEW_WIDTH - instance.x), instance.height]
+          : undefined;
+      view = { ...partial, text, box };
+      if (box) fitInBox(text, box);
+      this.sharpen(view);
+      // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
+      const drawn = counter ? ownRenderGroup(text) : text;
+      drawn.zIndex = instance.zOrder + 0.5;
+      layer.addChild(drawn);
+    }
+    this.views.set(instance, view);
+    return view;
+  }
+
+  /** A canvas text is drawn at the resolution it is seen at; a counter's glyphs are drawn at the view's. */
+  private sharpen(view: TextView): void {
+    if (!view.counter) view.text.resolution = this.textResolution * view.text.scale.x;
+  }
+
+  /** A text's style in its colour (a counter's at the view's resolution), made the first time it is asked for. */
+  private style({ object, color, counter }: Pick<TextView, 'object' | 'color' | 'counter'>): TextStyle {
+    const family = counter ? this.counterFonts.family(object, this.textResolution) : undefined;
+    const key = `${color} ${family ?? ''}`;
+    let styles = this.styles.get(object);
+    if (!styles) {
+      styles = new Map();
+      this.styles.set(object, styles);
+    }
+    let style = styles.get(key);
+    if (!style) {
+      const fill = parseColor(color) ?? parseColor(object.color) ?? 0xffffff;
+      style = new TextStyle({ ...textFont(object), fontSize: object.size, fill });
+      if (family !== undefined) style.fontFamily = family;
+      styles.set(key, style);
+    }
+    return style;
+  }
+
+  private rebuild(scene: RunningScene): void {
+    for (const view of this.views.values()) destroy(view);
+    this.views.clear();
+    for (const layer of this.layers.values()) layer.destroy();
+    this.layers.clear();
+    for (const name of scene.def.layers) {
+      const layer = new Container({ sortableChildren: true });
+      this.layers.set(name, layer);
+      this.stage.addChild(layer);
+    }
+    this.stage.addChild(this.cover);
+    const backdrop = scene.objectIndex.get(this.surround.backdrop);
+    this.backdrop = backdrop === undefined ? undefined : scene.byKind[backdrop]?.[0];
+    this.scene = scene;
+    this.changed = true;
+  }
+
+  private dropDeleted(stamp: number): void {
+    for (const [instance, view] of this.views) {
+      if (view.stamp === stamp) continue;
+      destroy(view);
+      this.views.delete(instance);
+      this.changed = true;
+    }
+  }
+}
+
+function fitInBox(text: AbstractText, box: readonly [number, number]): void {
+  text.scale.set(1);
+  const width = text.width;
+  const height = text.height;
+  text.scale.set(Math.min(1, width > 0 ? box[0] / width : 1, height > 0 ? box[1] / height : 1));
+}
+
+/**
+ * pixi rebuilds the drawing instructions of a whole render group whenever a bitmap text in it changes: a counter gets
+ * a group of its own, so that a new number rebuilds only its own few glyphs.
+ */
+function ownRenderGroup(text: AbstractText): Container {
+  const group = new Container({ isRenderGroup: true });
+  group.addChild(text);
+  return group;
+}
+
+function destroy(view: View): void {
+  if (view.kind === 'sprite') view.sprite.destroy();
+  else if (view.counter) view.text.parent?.destroy({ children: true });
+  // the style stays, for the text's next instance
+  else view.text.destroy({ texture: true, textureSource: true });
+}

@@ -1,0 +1,78 @@
+// The game's pictures and sounds, as the asset build lists them in assets/manifest.json: pictures packed into
+// atlases, with the place of every picture (named by its file) in the manifest itself, sounds by file name. The
+// manifest comes with the script (the build puts it there): no request waits for another.
+// Whatever is missing (the whole manifest, an atlas, a picture) is left out with one warning: a picture that is not
+// there draws as nothing.
+
+import { ImageSource, Rectangle, Texture } from 'pixi.js';
+import { pictureFiles } from '../../content/objects';
+
+export interface GameAssets {
+  /** Picture file -> texture; filled once the atlases have loaded. */
+  pictures: ReadonlyMap<string, Texture>;
+  /** Sound file -> URL. */
+  sounds: ReadonlyMap<string, string>;
+  /** Starts loading the atlases; settles when every one has loaded or failed. */
+  loadPictures(): Promise<void>;
+}
+
+/** File in the assets folder -> a version of its content, set by the build. */
+declare const __ASSET_VERSIONS__: Readonly<Record<string, string>>;
+/** The asset build's manifest, set by the build; null when there was none. */
+declare const __ASSET_MANIFEST__: Manifest | null;
+
+function versioned(base: string, file: string): string {
+  const version = __ASSET_VERSIONS__[file];
+  return version ? `${base}${file}?v=${version}` : base + file;
+}
+
+interface Manifest {
+  atlases: { image: string; frames: Record<string, { x: number; y: number; w: number; h: number }> }[];
+  sounds: Record<string, string>;
+}
+
+export function gameAssets(base: string): GameAssets {
+  const pictures = new Map<string, Texture>();
+  const sounds = new Map<string, string>();
+  const problems: string[] = [];
+  const manifest = __ASSET_MANIFEST__;
+  if (!manifest) problems.push('no manifest.json');
+  for (const [file, path] of Object.entries(manifest?.sounds ?? {})) sounds.set(file, versioned(base, path));
+  const atlases = manifest?.atlases ?? [];
+  const loadAll = () =>
+    loadPictures(base, atlases, pictures, problems).then(() => {
+      const missing = pictureFiles.filter((file) => !pictures.has(file));
+      if (missing.length > 0)
+        problems.push(`${missing.length} pictures missing (${missing.slice(0, 3).join(', ')}, …)`);
+      if (problems.length > 0)
+        console.warn(`Game assets incomplete, drawn without what is missing: ${problems.join('; ')}`);
+    });
+  return { pictures, sounds, loadPictures: loadAll };
+}
+
+async function loadPictures(
+  base: string,
+  atlases: Manifest['atlases'],
+  pictures: Map<string, Texture>,
+  problems: string[],
+): Promise<void> {
+  const images = await Promise.allSettled(atlases.map((atlas) => loadImage(versioned(base, atlas.image))));
+  images.forEach((image, i) => {
+    if (image.status === 'rejected') {
+      problems.push(String(image.reason));
+      return;
+    }
+    const source = image.value;
+    for (const [name, { x, y, w, h }] of Object.entries(atlases[i]!.frames)) {
+      pictures.set(name, new Texture({ source, frame: new Rectangle(x, y, w, h), label: name }));
+    }
+  });
+}
+
+/** A picture decoded off the main thread, its colours multiplied by its opacity as it goes to the graphics card. */
+async function loadImage(url: string): Promise<ImageSource> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const bitmap = await createImageBitmap(await response.blob());
+  return new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: url });
+}

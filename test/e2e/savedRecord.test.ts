@@ -1,0 +1,174 @@
+// The saved record when the page goes away without warning: the browser closed right after a change (the page is
+// left: pagehide), or the page's process killed (nothing runs any more). Each test runs a browser on its own
+// profile, so that localStorage outlives it, and opens the game again on the same profile.
+
+import { describe, expect, inject, it } from 'vitest';
+import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
+import { type GamePage, openMenu } from '../../drivers/browser/gamePage';
+import { GATHER_MS } from '../../src/browser/services/localRecordStorage';
+import { keptProfileForEachTest } from './chromiumRun';
+
+const url = inject('gameUrl');
+const profile = keptProfileForEachTest(TALL_PHONE_1X);
+
+async function menu(): Promise<GamePage> {
+  const game = await openMenu(await profile.launch(), url);
+  await game.waitFrames(2);
+  return game;
+}
+
+const LEFT = 'test/left';
+
+/** Kills the page's process: nothing of the page runs any more, not even pagehide (which would leave a mark). */
+async function killPage(game: GamePage): Promise<void> {
+  await game.page.evaluate((key) => addEventListener('pagehide', () => localStorage.setItem(key, '1')), LEFT);
+  const cdp = await game.page.context().newCDPSession(game.page);
+  const crashed = game.page.waitForEvent('crash');
+  // the answer never comes: the page is gone
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
+  await profile.close();
+}
+
+const wasLeft = (game: GamePage) => game.page.evaluate((key) => localStorage.getItem(key) !== null, LEFT);
+
+/** The rally starts with no hand on the stick: the ball falls, and the score beats the high score of 0 all along. */
+async function startRally(game: GamePage): Promise<void> {
+  await game.tapObject('play');
+  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+}
+
+const stored = async (game: GamePage, file: string, element: string) =>
+  game.page.evaluate(
+    ([f, e]) => JSON.parse(localStorage.getItem(`tossle/${f}`) ?? '{}')[e] as number | undefined,
+    [file, element],
+  );
+
+describe('the saved record when the page goes away', () => {
+  it('keeps the newest high score of a record-beating rally when the browser is closed right after it', async () => {
+    let game = await menu();
+    await startRally(game);
+    await game.page.waitForFunction(() => (window.__tossle!.variable('highscore') as number) > 10);
+    const written = await game.hook('readRecord', 'kayit', 'a');
+    await profile.close();
+
+    game = await menu();
+    // the value in memory at the close, or one written in the frames before the close took hold
+    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written!);
+    expect(await game.hook('variable', 'highscore')).toBe(await stored(game, 'kayit', 'a'));
+    expect(game.problems).toEqual([]);
+  });
+
+  it('keeps the high score to within the gathering time when the page is killed', async () => {
+    let game = await menu();
+    await startRally(game);
+    await game.page.waitForFunction(() => (window.__tossle!.variable('highscore') as number) > 20);
+    const written = (await game.hook('readRecord', 'kayit', 'a'))!;
+    await killPage(game);
+
+    game = await menu();
+    expect(await wasLeft(game)).toBe(false);
+    // 25 points a second, and no frame counts for more than its real time
+    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written - (25 * GATHER_MS) / 1000);
+    expect(game.problems).toEqual([]);
+  });
+
+  it('keeps a switch and the game-over award when the page is killed right after each', async () => {
+    let game = await menu();
+    await game.tapObject('settings');
+    await game.page.waitForFunction(() => window.__tossle!.variable('setsor') === 1);
+    await game.tapObject('sfx');
+    await game.page.waitForFunction(() => window.__tossle!.variable('sfxsor') === 0);
+    await killPage(game);
+
+    game = await menu();
+    expect(await wasLeft(game)).toBe(false);
+    expect(await game.hook('variable', 'sfxsor')).toBe(0);
+    await startRally(game);
+    await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+      timeout: 60_000,
+    });
+    const score = (await game.hook('variable', 'score')) as number;
+    await game.page.waitForFunction(
+      (award) => Math.abs((window.__tossle!.readRecord('altin', 'b') ?? 0) - award) < 1e-9,
+      score / 10,
+    );
+    await killPage(game);
+
+    game = await menu();
+    expect(await wasLeft(game)).toBe(false);
+    expect(await game.hook('variable', 'gold')).toBeCloseTo(score / 10, 9);
+    // the last high score of the rally went with the award
+    expect(await game.hook('variable', 'highscore')).toBe(score);
+    expect(game.problems).toEqual([]);
+  });
+
+  it('stores the game-over award when the page is hidden in the game over’s first frame', async () => {
+    const game = await menu();
+    await startRally(game);
+    // right after the game's step of the frame in which the game over begins, the page is hidden; what storage
+    // holds then is all a page killed in the background keeps
+    const { gold, stored } = await game.page.evaluate(
+      () =>
+        new Promise<{ gold: number; stored: string | null }>((resolve) => {
+          const look = () => {
+            if (!window.__tossle!.instances('gover')[0]!.visible) return void requestAnimationFrame(look);
+            Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+            document.dispatchEvent(new Event('visibilitychange'));
+            resolve({
+              gold: window.__tossle!.variable('gold') as number,
+              stored: localStorage.getItem('tossle/altin'),
+            });
+          };
+          requestAnimationFrame(look);
+        }),
+      undefined,
+    );
+    expect(gold).toBeGreaterThan(0);
+    expect(JSON.parse(stored!).b).toBe(gold);
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe('the saved record in a nearly full storage', () => {
+  /** The game started again in the same page: it reads what localStorage holds. */
+  async function reload(game: GamePage): Promise<void> {
+    await game.page.reload();
+    await game.page.waitForFunction(() => window.__tossle !== undefined);
+    await game.waitForScene('Scene');
+    await game.waitFrames(2);
+  }
+
+  it('stores a purchase whole or not at all: the skin’s file fits, the gold’s longer text does not', async () => {
+    const game = await menu();
+    // 1004.8 - 500 is 504.79999999999995: 12 characters longer
+    await game.page.evaluate(() => {
+      localStorage.setItem('tossle/altin', JSON.stringify({ b: 1004.8 }));
+      // the longest filler that fits, less room for about 30 characters: the new skin's 24 go in, 12 more do not
+      let [fits, fails] = [0, 20_000_000];
+      while (fails - fits > 1) {
+        const length = Math.floor((fits + fails) / 2);
+        try {
+          localStorage.setItem('test/filler', 'x'.repeat(length));
+          fits = length;
+        } catch {
+          fails = length;
+        }
+      }
+      localStorage.setItem('test/filler', 'x'.repeat(fits - 30));
+    });
+    await reload(game);
+    expect(await game.hook('variable', 'gold')).toBe(1004.8);
+    for (const object of ['shop', 'ballstore', 'right', 'buybutton']) {
+      await game.tapObject(object);
+      await game.waitFrames(2);
+    }
+    // this run goes on with the purchase
+    expect(await game.hook('variable', 'ball1sor')).toBe(1);
+    expect(await game.hook('variable', 'gold')).toBeCloseTo(504.8, 9);
+    await reload(game);
+    expect(await game.hook('variable', 'ball1sor')).toBe(0);
+    expect(await game.hook('variable', 'gold')).toBe(1004.8);
+    expect(game.problems).toEqual([]);
+  });
+});
