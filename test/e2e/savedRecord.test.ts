@@ -39,10 +39,10 @@ async function startRally(game: GamePage): Promise<void> {
 }
 
 const stored = async (game: GamePage, file: string, element: string) =>
-  game.page.evaluate(
-    ([f, e]) => JSON.parse(localStorage.getItem(`tossle/${f}`) ?? '{}')[e] as number | undefined,
-    [file, element],
-  );
+  game.page.evaluate(({ f, e }) => JSON.parse(localStorage.getItem(`tossle/${f}`) ?? '{}')[e] as number | undefined, {
+    f: file,
+    e: element,
+  });
 
 describe('the saved record when the page goes away', () => {
   it('keeps the newest high score of a record-beating rally when the browser is closed right after it', async () => {
