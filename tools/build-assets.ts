@@ -24,6 +24,11 @@ import { toPcm16 } from '../assets/sound/synth';
 import { mp3 } from './assets/audio';
 import { pack } from './assets/pack';
 
+// libvips's palette quantiser shares its work out over a Rust thread pool, whose threads add up their parts in
+// whatever order they finish: under load one build in some dozens came out with another palette for an atlas. One
+// thread makes every build give the same bytes. The pool is made at its first use, which comes after this line.
+process.env.RAYON_NUM_THREADS = '1';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const ATLAS_MAX = 2048;
