@@ -68,8 +68,9 @@ describe('the saved record when the page goes away', () => {
 
     game = await menu();
     expect(await wasLeft(game)).toBe(false);
-    // 25 points a second, and no frame counts for more than its real time
-    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written - (25 * GATHER_MS) / 1000);
+    // 25 points a second, and no frame counts for more than its real time; a value written exactly one gathering
+    // time before is still in, whatever the rounding of the subtraction
+    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written - (25 * GATHER_MS) / 1000 - 1e-9);
     expect(game.problems).toEqual([]);
   });
 
