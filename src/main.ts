@@ -17,7 +17,6 @@ import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
 import { browserWindow } from './browser/screen/browserWindow';
-import type { ViewFit } from './browser/screen/fitView';
 import { Screen, windowFit } from './browser/screen/screen';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
@@ -117,12 +116,6 @@ async function start(): Promise<void> {
     installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
 
   const limiter = new FrameLimiter();
-  // a canvas sized anew or given its graphics back is blank: a held game draws its frozen scene on it again, to be
-  // seen behind the notice
-  let drawnFor: ViewFit | undefined = view.fit;
-  canvas.addEventListener('webglcontextrestored', () => {
-    drawnFor = undefined;
-  });
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
@@ -132,10 +125,11 @@ async function start(): Promise<void> {
       game.step(elapsed);
       installation.setMenu(menuInUse(game.scene));
       frames++;
-    } else if (drawnFor !== view.fit) {
+    } else {
+      // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
+      // its graphics back, which start blank
       game.draw();
     }
-    drawnFor = view.fit;
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in
