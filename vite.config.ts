@@ -165,6 +165,8 @@ export default defineConfig({
     __ASSET_VERSIONS__: JSON.stringify(ASSET_VERSIONS),
     __ASSET_MANIFEST__: JSON.stringify(ASSET_MANIFEST),
   },
+  // the game's worker loads its later modules (the physics engine) as chunks of their own, as the page does
+  worker: { format: 'es' },
   build: {
     // not "assets": that folder holds the generated pictures and sounds, which are not named by their content
     assetsDir: 'bundle',

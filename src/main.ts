@@ -1,14 +1,12 @@
 // The game in the browser: the page shows the splash itself until the splash's frames begin, then the frame cycle
-// on pixi.js, with DOM input, howler audio, the saved record in localStorage and the ad service that the build chose.
+// on pixi.js (in a worker where the browser lets one draw, otherwise on the page's thread), with DOM input, howler
+// audio, the saved record in localStorage and the ad service that the build chose, all on the page.
 
 import './browser/boot';
 import { AdOverlay } from './browser/ads/adOverlay';
 import { AdRules } from './browser/ads/adRules';
 import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
-import { Fonts } from './browser/draw/fonts';
-import { FrameLimiter } from './browser/draw/frameLimiter';
-import { createPixiRenderer, SceneRenderer } from './browser/draw/sceneRenderer';
 import { GameHold } from './browser/hold/gameHold';
 import { holdWhileGraphicsLost } from './browser/hold/holdWhileGraphicsLost';
 import { holdWhileSideways } from './browser/hold/holdWhileSideways';
@@ -17,7 +15,7 @@ import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
 import { browserWindow } from './browser/screen/browserWindow';
-import { Screen, windowFit } from './browser/screen/screen';
+import { Screen } from './browser/screen/screen';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
@@ -26,50 +24,26 @@ import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordS
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
 import { Updates } from './browser/services/updates';
-import { installDebugHook } from './browser/testBuild/debugHook';
+import type { GameThread, ThreadParts } from './browser/thread/gameThread';
+import { startOnPage } from './browser/thread/pageThread';
+import { startInWorker } from './browser/thread/workerThread';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
-import { menuInUse, rallyInPlay } from './gameplay/rally';
-import { scenes } from './scenes';
-import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
-import { Game } from './shell/game';
-import { InputState } from './shell/input';
-
-const BACKGROUND = 0x1f1f1f;
+import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, GAME_IN_WORKER } from './settings';
 
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
-  const assets = gameAssets(`${import.meta.env.BASE_URL}assets/`);
-  const fonts = new Fonts();
-  // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
-  // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
-  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
-
-  // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
-  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
-  const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
-  const input = new InputState();
-  const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
-
+  const assetsUrl = new URL(`${import.meta.env.BASE_URL}assets/`, document.baseURI).href;
   const later = new LaterModules();
-  const audio = new ChannelAudio(assets.sounds, (url) => later.loadSound(url));
-  onFirstActivation(() => void later.load().then(() => audio.unlock()));
-  const pauseAudio = (): void => audio.setPaused(hold.held || document.hidden);
-  const hold = new GameHold((held) => {
-    domInput.setBlocked(held);
-    pauseAudio();
-    // whatever holds a rally, the rally waits for the player after it
-    if (held) tapToContinue.afterwards();
-  });
-  document.addEventListener('visibilitychange', pauseAudio);
-  holdWhileGraphicsLost(canvas, hold);
+  const audio = new ChannelAudio(gameAssets(assetsUrl).sounds, (url) => later.loadSound(url));
+  onFirstActivation(() => void later.loadSoundLibrary().then(() => audio.unlock()));
 
   const onShowing = (up: boolean): void => hold.set('ad', up);
   const ads = new AdRules(
     AD_SERVICE.kind === 'placement'
       ? new PlacementAds({
           api: loadAdPlacementApi(AD_SERVICE),
-          soundOn: (): boolean => game.scene.variable('musicsor') === 1 || game.scene.variable('sfxsor') === 1,
+          soundOn: (): boolean => thread?.scene.variable('musicsor') === 1 || thread?.scene.variable('sfxsor') === 1,
           onShowing,
         })
       : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
@@ -83,24 +57,42 @@ async function start(): Promise<void> {
   });
   let copies: OneCopy | undefined;
   const updates = new Updates(() => copies?.outdated());
+  // nothing is written until this copy knows that it is the one that plays
+  storage.stopWriting();
+
+  let thread: GameThread | undefined;
+  let domInput: DomInput | undefined;
+  const pauseAudio = (): void => audio.setPaused(hold.held || document.hidden);
+  const hold = new GameHold((held) => {
+    thread?.setHeld(held);
+    domInput?.setBlocked(held);
+    pauseAudio();
+    // whatever holds a rally, the rally waits for the player after it
+    if (held) tapToContinue.afterwards();
+  });
+  document.addEventListener('visibilitychange', pauseAudio);
   const tapToContinue = new TapToContinue(
     hold,
-    () => rallyInPlay(game.scene),
-    (press) => domInput.gripWith(press),
+    () => thread?.rallyInPlay() === true,
+    (press) => domInput?.gripWith(press),
   );
-  const game = new Game({
-    scenes,
+  const view = new Screen(canvas, (fit) => thread?.resize(fit));
+  const parts: ThreadParts = {
     services: { storage: record, audio, ads, window: browserWindow, settings: AD_SETTINGS },
-    input,
-    random: { next: Math.random },
-    viewHeight: () => view.fit.height,
-    renderer: sceneRenderer,
-    createPhysics: () => later.createPhysics(),
-    onSceneStart: (scene) => {
+    storage,
+    windowFit: () => view.windowFit,
+    assetsUrl,
+    onSceneStart: (name) => {
       tapToContinue.forget();
-      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+      if (name === MAIN_SCENE) updates.takeNewVersion();
     },
-  });
+    graphicsLost: holdWhileGraphicsLost(hold),
+    onFrame: () => installation.setMenu(thread?.menuInUse() === true),
+  };
+  const game = (GAME_IN_WORKER && (await startInWorker(canvas, parts))) || (await startOnPage(canvas, parts));
+  thread = game;
+
+  domInput = new DomInput(game.input, canvas, view, DEVELOPER_KEYS);
   const saveAll = (): void => {
     saveScene(game.scene, storage);
     storage.flush();
@@ -108,33 +100,7 @@ async function start(): Promise<void> {
   saveOnLeave(saveAll);
   holdWhileSideways(hold);
 
-  // nothing is written until this copy knows that it is the one that plays
-  storage.stopWriting();
-
-  let frames = 0;
-  if (import.meta.env.MODE === 'test')
-    installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
-
-  const limiter = new FrameLimiter();
-  const frame = (now: number): void => {
-    requestAnimationFrame(frame);
-    // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
-    const elapsed = limiter.tick(now);
-    if (elapsed === undefined) return;
-    if (!hold.held) {
-      game.step(elapsed);
-      installation.setMenu(menuInUse(game.scene));
-      frames++;
-    } else {
-      // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
-      // its graphics back, which start blank
-      game.draw();
-    }
-  };
-  // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
-  // sound library load after it, and its frames count from when they are all in
-  game.draw();
-  await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
+  await Promise.all([game.loaded, later.loadSoundLibrary()]);
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();
@@ -149,10 +115,10 @@ async function start(): Promise<void> {
     overwritten: (file) => storage.storeAgain(file),
     play: (afresh) => {
       storage.startAfresh();
-      if (afresh) game.start(MAIN_SCENE);
+      game.play(afresh);
     },
   });
-  requestAnimationFrame(frame);
+  game.run();
   updates.register();
 }
 

@@ -17,6 +17,9 @@ export const developerKeysIn = (vars: Partial<Record<string, unknown>>): boolean
 
 export const DEVELOPER_KEYS = developerKeysIn(env);
 
+/** The game's frame runs in a worker where the browser lets one draw, unless VITE_GAME_THREAD=page keeps it on the page. */
+export const GAME_IN_WORKER = env.VITE_GAME_THREAD !== 'page';
+
 /** A number of seconds from the environment; anything but a number of 0 or more keeps the default. */
 function seconds(value: string | undefined, fallback: number): number {
   const n = value === undefined || value.trim() === '' ? Number.NaN : Number(value);

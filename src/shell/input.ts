@@ -12,6 +12,12 @@ interface Pointer {
   readonly otherFingers: { x: number; y: number }[];
 }
 
+/** What platform code feeds the input with, between frames. */
+export type InputSink = Pick<
+  InputState,
+  'press' | 'move' | 'release' | 'setOtherFingers' | 'letGo' | 'keyDown' | 'keyUp' | 'setFocused'
+>;
+
 export class InputState implements Pointer {
   /** The pointer's position in scene coordinates; it stays where the last finger left the screen. */
   x = 0;

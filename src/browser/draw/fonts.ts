@@ -61,7 +61,8 @@ export class Fonts {
   readonly splash: Promise<void>;
   private failed = 0;
 
-  constructor() {
+  /** `faces`: the page's, or a worker's own (a worker's texts see only the faces added to it). */
+  constructor(private readonly faces: FontFaceSet = document.fonts) {
     this.splash = this.load(FILES.slice(0, 1));
   }
 
@@ -76,7 +77,7 @@ export class Fonts {
       files.map(async ({ family, url, weight, style }) => {
         const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
         try {
-          document.fonts.add(await face.load());
+          this.faces.add(await face.load());
         } catch {
           this.failed++;
         }

@@ -21,6 +21,9 @@ import { CounterFonts, isCounter } from './counterFonts';
 import { textFont } from './fonts';
 import { parseColor } from './parseColor';
 
+/** The field's colour, around and under everything. */
+export const BACKGROUND = 0x1f1f1f;
+
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
 /** What an instance's view last drew. */
@@ -69,7 +72,7 @@ const COVER_REACH = 10_000;
 
 /** Made at the window's size, so that the browser never shows the canvas at another size before the first frame. */
 export async function createPixiRenderer(
-  canvas: HTMLCanvasElement,
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   background: number,
   fit: WindowFit,
 ): Promise<WebGLRenderer> {

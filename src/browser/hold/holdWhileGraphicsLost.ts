@@ -5,7 +5,15 @@
 
 import type { GameHold } from './gameHold';
 
-export function holdWhileGraphicsLost(canvas: HTMLCanvasElement, hold: GameHold): void {
-  canvas.addEventListener('webglcontextlost', () => hold.set('graphics', true, { text: 'Restoring graphics…' }));
-  canvas.addEventListener('webglcontextrestored', () => hold.set('graphics', false));
+const NOTICE = { text: 'Restoring graphics…' };
+
+/** What to tell when the graphics are lost (true) or back (false), wherever the game draws. */
+export function holdWhileGraphicsLost(hold: GameHold): (lost: boolean) => void {
+  return (lost) => hold.set('graphics', lost, NOTICE);
+}
+
+/** The canvas's own events, where the page draws on it. */
+export function onGraphicsLost(canvas: EventTarget, lost: (lost: boolean) => void): void {
+  canvas.addEventListener('webglcontextlost', () => lost(true));
+  canvas.addEventListener('webglcontextrestored', () => lost(false));
 }

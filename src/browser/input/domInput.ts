@@ -3,7 +3,7 @@
 // window has no focus or while an ad is up; the browser's own gestures (scroll, zoom, pull-to-refresh, long-press
 // menu, double-tap zoom) are kept off the game.
 
-import type { InputState } from '../../shell/input';
+import type { InputSink } from '../../shell/input';
 import { Fingers } from './fingers';
 
 export interface SceneMapping {
@@ -16,7 +16,7 @@ export class DomInput {
   private blocked = false;
 
   constructor(
-    private readonly input: InputState,
+    private readonly input: InputSink,
     private readonly canvas: HTMLCanvasElement,
     private readonly mapping: SceneMapping,
     developerKeys: boolean,

@@ -9,7 +9,7 @@
 // goes so, the pointer is let go, and nothing under it acts. A press that only grips (the one that lifted a notice off
 // the game) lets go in the same way when it lifts as the last one.
 
-import type { InputState } from '../../shell/input';
+import type { InputSink } from '../../shell/input';
 
 const MOUSE = -1;
 
@@ -25,7 +25,7 @@ export class Fingers {
   /** The finger, or the mouse (MOUSE), whose press only grips. */
   private gripOnly: number | undefined;
 
-  constructor(private readonly input: InputState) {}
+  constructor(private readonly input: InputSink) {}
 
   mouseMove(x: number, y: number): void {
     this.input.move(x, y);

@@ -30,7 +30,7 @@ export interface WindowFit {
 }
 
 /** The view's fit to the safe area as it is now. */
-export function windowFit(): WindowFit {
+function windowFit(): WindowFit {
   const safeArea = document.body.getBoundingClientRect();
   const page = document.documentElement;
   return {
@@ -71,6 +71,11 @@ export class Screen implements SceneMapping {
     this.update();
   }
 
+  /** The fit as it is now. */
+  get windowFit(): WindowFit {
+    return this.current!;
+  }
+
   toScene(clientX: number, clientY: number): { x: number; y: number } {
     return { x: (clientX - this.left) / this.fit.scale, y: (clientY - this.top) / this.fit.scale };
   }
@@ -84,6 +89,10 @@ export class Screen implements SceneMapping {
       this.fit = now.fit;
       // the page centres the view; the canvas goes past it by the insets
       this.canvas.style.margin = `${-top}px ${-right}px ${-bottom}px ${-left}px`;
+      // sized here, not by the renderer: a canvas drawn from a worker is sized by the page
+      const { width, height } = canvasSize(now);
+      this.canvas.style.width = `${width}px`;
+      this.canvas.style.height = `${height}px`;
       this.onChange(now);
     }
     const rect = this.canvas.getBoundingClientRect();

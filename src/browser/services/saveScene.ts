@@ -4,10 +4,10 @@
 
 import { savedFiles } from '../../content/savedRecord';
 import { MAIN_SCENE } from '../../content/sceneNames';
-import type { RunningScene } from '../../shell/scene';
 import type { RecordStorage } from '../../shell/services';
+import type { SceneOnPage } from '../thread/gameThread';
 
-export function saveScene(scene: RunningScene, storage: RecordStorage): void {
+export function saveScene(scene: SceneOnPage, storage: RecordStorage): void {
   // until its start-up has read the record, the scene holds start values, not the player's
   if (scene.def.name !== MAIN_SCENE || scene.firstFrame) return;
   for (const { file, element, variable } of savedFiles) {

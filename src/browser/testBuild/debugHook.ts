@@ -1,13 +1,18 @@
 // A window into the running game for the browser tests and the browser benchmark: `window.__tossle`. Only test
-// builds (vite --mode test) install it; production bundles leave this module out.
+// builds (vite --mode test) install it; production bundles leave this module out. Where the game runs in a worker,
+// the hook reads what the worker reported after its last frame: each read is of one frame, as a test would see it
+// on the page's own thread.
 
-import type { Container, WebGLRenderer } from 'pixi.js';
+import type { WebGLRenderer } from 'pixi.js';
 import type { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { InstanceView } from '../../shell/scene';
 import type { RecordStorage } from '../../shell/services';
 import type { SceneRenderer } from '../draw/sceneRenderer';
 import type { ViewFit } from '../screen/fitView';
+import type { SceneOnPage } from '../thread/gameThread';
+import type { Snapshot, ToWorker } from '../thread/messages';
+import { drawnObjects, frameTimes, graphicsLoss } from './gameReadings';
 
 export interface DebugHook {
   scene(): string;
@@ -37,6 +42,8 @@ export interface DebugHook {
   startTiming(frames: number): void;
   /** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
   frameTimes(): { step: number[]; draw: number[] };
+  /** Loses (true) or restores the graphics context, as a GPU reset would. */
+  loseGraphics(lose: boolean): void;
 }
 
 export interface DebugHookParts {
@@ -62,17 +69,25 @@ interface HowlerSounds {
   _howls: { _getSoundIds(): number[]; playing(id: number): boolean }[];
 }
 
-export function installDebugHook(parts: DebugHookParts): void {
-  const { game, input, storage, renderer } = parts;
-  const profile = game.profile;
-  // every frame is timed from the first drawing on, so that the first frame's time is known
-  profile.timed = true;
-  // howler loads after the splash's first frame, as the game's own import of it does; until then nothing plays
+/** howler's sounds, as it loads after the splash's first frame, as the game's own import of it does. */
+function soundCounts(): Pick<DebugHook, 'playingSounds' | 'sounds'> {
   let howler: HowlerSounds | undefined;
   void import('howler').then((module) => {
     howler = module.Howler as unknown as HowlerSounds;
   });
   const howls = () => howler?._howls ?? [];
+  return {
+    playingSounds: () =>
+      howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
+    sounds: () => howls().reduce((sum, howl) => sum + howl._getSoundIds().length, 0),
+  };
+}
+
+export function installDebugHook(parts: DebugHookParts): void {
+  const { game, input, storage, renderer } = parts;
+  const profile = game.profile;
+  // every frame is timed from the first drawing on, so that the first frame's time is known
+  profile.timed = true;
   window.__tossle = {
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),
@@ -83,22 +98,50 @@ export function installDebugHook(parts: DebugHookParts): void {
     drawnFrames: () => parts.sceneRenderer.drawnFrames,
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
-    drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
-    playingSounds: () =>
-      howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
-    sounds: () => howls().reduce((sum, howl) => sum + howl._getSoundIds().length, 0),
+    drawnObjects: () => drawnObjects(renderer),
+    ...soundCounts(),
     textures: () => renderer.texture.managedTextures.length,
     firstDrawnAt: () => profile.firstDrawnAt,
     startTiming: (frames) => profile.keep(frames),
-    frameTimes: () => {
-      const kept = profile.keptParts();
-      return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw) };
-    },
+    frameTimes: () => frameTimes(profile),
+    loseGraphics: graphicsLoss(renderer),
   };
 }
 
-function descendants(container: Container): number {
-  let count = 0;
-  for (const child of container.children) count += 1 + descendants(child);
-  return count;
+export interface MirroredHookParts {
+  /** What the worker reported after its last frame. */
+  snapshot: () => Snapshot;
+  scene: SceneOnPage;
+  storage: RecordStorage;
+  view: () => ViewFit;
+  post: (message: ToWorker) => void;
+}
+
+/** The hook where the game runs in a worker. */
+export function installMirroredDebugHook({ snapshot, scene, storage, view, post }: MirroredHookParts): void {
+  window.__tossle = {
+    scene: () => scene.def.name,
+    variable: (name) => scene.variable(name),
+    instances: (object) => {
+      const instances = snapshot().instances[object];
+      if (!instances) throw new Error(`scene ${scene.def.name} has no object ${object}`);
+      return instances;
+    },
+    pointer: () => snapshot().pointer,
+    view,
+    frames: () => snapshot().frames,
+    drawnFrames: () => snapshot().drawnFrames,
+    clock: () => snapshot().clock,
+    readRecord: (file, element) => storage.read(file, element),
+    drawnObjects: () => snapshot().drawnObjects,
+    ...soundCounts(),
+    textures: () => snapshot().textures,
+    firstDrawnAt: () => {
+      const at = snapshot().firstDrawnAt;
+      return at === undefined ? undefined : at - performance.timeOrigin;
+    },
+    startTiming: (frames) => post({ type: 'startTiming', frames }),
+    frameTimes: () => snapshot().frameTimes,
+    loseGraphics: (lose) => post({ type: 'loseGraphics', lose }),
+  };
 }

@@ -1,0 +1,30 @@
+// What the debug hook reads of the game and its drawing, where the game runs: on the page, or in the worker.
+
+import type { Container, WebGLRenderer } from 'pixi.js';
+import type { FrameProfile } from '../../shell/profile';
+
+/** pixi display objects on the stage, the stage itself not counted. */
+export function drawnObjects(renderer: WebGLRenderer): number {
+  return renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0;
+}
+
+function descendants(container: Container): number {
+  let count = 0;
+  for (const child of container.children) count += 1 + descendants(child);
+  return count;
+}
+
+/** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
+export function frameTimes(profile: FrameProfile): { step: number[]; draw: number[] } {
+  const kept = profile.keptParts();
+  return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw) };
+}
+
+/** Loses or restores the canvas's WebGL context, as a GPU reset would. */
+export function graphicsLoss(renderer: WebGLRenderer): (lose: boolean) => void {
+  const extension = renderer.gl.getExtension('WEBGL_lose_context');
+  return (lose) => {
+    if (lose) extension?.loseContext();
+    else extension?.restoreContext();
+  };
+}

@@ -1,0 +1,44 @@
+// The worker's side of the debug hook (test builds only): after each frame, a snapshot of what the hook shows that
+// the page cannot read itself, and the hook's commands.
+
+import type { WebGLRenderer } from 'pixi.js';
+import type { Game } from '../../shell/game';
+import type { InputState } from '../../shell/input';
+import type { SceneRenderer } from '../draw/sceneRenderer';
+import type { Snapshot } from '../thread/messages';
+import { drawnObjects, frameTimes, graphicsLoss } from './gameReadings';
+
+export interface WorkerDebug {
+  snapshot(frames: number): Snapshot;
+  loseGraphics(lose: boolean): void;
+  startTiming(frames: number): void;
+}
+
+export function workerDebug(
+  game: Game,
+  input: InputState,
+  renderer: WebGLRenderer,
+  sceneRenderer: SceneRenderer,
+): WorkerDebug {
+  const profile = game.profile;
+  // every frame is timed from the first drawing on, so that the first frame's time is known
+  profile.timed = true;
+  return {
+    snapshot: (frames) => {
+      const scene = game.scene;
+      return {
+        frames,
+        clock: profile.clock,
+        instances: Object.fromEntries(scene.def.objects.map(({ name }) => [name, scene.view(name)])),
+        pointer: { x: input.x, y: input.y, held: input.held },
+        drawnFrames: sceneRenderer.drawnFrames,
+        drawnObjects: drawnObjects(renderer),
+        textures: renderer.texture.managedTextures.length,
+        firstDrawnAt: profile.firstDrawnAt === undefined ? undefined : performance.timeOrigin + profile.firstDrawnAt,
+        frameTimes: frameTimes(profile),
+      };
+    },
+    loseGraphics: graphicsLoss(renderer),
+    startTiming: (frames) => profile.keep(frames),
+  };
+}

@@ -1,0 +1,154 @@
+// The game's frame cycle in a worker, drawing on the page's canvas through an OffscreenCanvas: the engine, the rules,
+// the physics and pixi.js run here, beside the page's thread, so that what runs there (an ad's script, the DOM) takes
+// no frame from the game. The page keeps the DOM and the services behind it: this worker hears the player's input
+// as it comes, and hands on each frame's calls on the page's services with what the page reads of the scene.
+
+import '../testBuild/workerProblems';
+import '../draw/graphemes/pixiGraphemes';
+import { DOMAdapter, WebWorkerAdapter } from 'pixi.js';
+import { MAIN_SCENE } from '../../content/sceneNames';
+import { AD_SETTINGS } from '../../settings';
+import type { Game } from '../../shell/game';
+import { InputState } from '../../shell/input';
+import type { SceneRenderer } from '../draw/sceneRenderer';
+import { browserWindow } from '../screen/browserWindow';
+import type { WindowFit } from '../screen/screen';
+import { type WorkerDebug, workerDebug } from '../testBuild/workerDebug';
+import type { InputCall, ServiceCall, ToPage, ToWorker } from './messages';
+import { runFrames } from './runFrames';
+import { SceneReport } from './sceneReport';
+import { startGame } from './startGame';
+import { RecordCopy, WorkerAds, WorkerAudio } from './workerPorts';
+
+type StartMessage = Extract<ToWorker, { type: 'start' }>;
+
+const post = (message: ToPage): void => self.postMessage(message);
+
+DOMAdapter.set(WebWorkerAdapter);
+
+/** A worker draws where it has an OffscreenCanvas with WebGL, and faces of its own for the texts. */
+function canDraw(): boolean {
+  if (typeof OffscreenCanvas === 'undefined' || !('fonts' in self)) return false;
+  const probe = new OffscreenCanvas(1, 1);
+  const gl = probe.getContext('webgl2') ?? probe.getContext('webgl');
+  // let the probe's context go at once: browsers allow a page few of them
+  gl?.getExtension('WEBGL_lose_context')?.loseContext();
+  return gl !== null;
+}
+
+const calls: ServiceCall[] = [];
+const input = new InputState();
+const ads = new WorkerAds(calls);
+const report = new SceneReport();
+let record: RecordCopy | undefined;
+let game: Game | undefined;
+let sceneRenderer: SceneRenderer | undefined;
+let windowFit: WindowFit | undefined;
+let held = false;
+let frames = 0;
+let debug: WorkerDebug | undefined;
+
+async function start({ canvas, assetsUrl, record: saved, windowFit: fit }: StartMessage): Promise<void> {
+  windowFit = fit;
+  record = new RecordCopy(calls, saved);
+  const started = await startGame({
+    canvas,
+    faces: (self as unknown as { fonts: FontFaceSet }).fonts,
+    assetsUrl,
+    windowFit: () => windowFit!,
+    services: { storage: record, audio: new WorkerAudio(calls), ads, window: browserWindow, settings: AD_SETTINGS },
+    input,
+    onSceneStart: (scene) => {
+      calls.push(['sceneStart', scene.def.name, scene.def.variables.map((v) => v.name)]);
+      report.restart();
+    },
+    graphicsLost: (lost) => post({ type: 'graphics', lost }),
+  });
+  game = started.game;
+  sceneRenderer = started.sceneRenderer;
+  if (import.meta.env.MODE === 'test') debug = workerDebug(game, input, started.renderer, sceneRenderer);
+  flush();
+  post({ type: 'drawn' });
+  await started.loaded;
+  post({ type: 'loaded' });
+}
+
+/** Hands the page what the last frame (or message) made of its services and of the scene. */
+function flush(): void {
+  if (!game) return;
+  const scene = report.news(game.scene);
+  const shot = debug?.snapshot(frames);
+  if (calls.length === 0 && !scene && !shot) return;
+  post({ type: 'frame', calls, scene: scene ?? {}, snapshot: shot });
+  calls.length = 0;
+}
+
+function take(call: InputCall): void {
+  switch (call[0]) {
+    case 'press':
+    case 'move':
+      input[call[0]](call[1], call[2]);
+      break;
+    case 'release':
+    case 'letGo':
+      input[call[0]]();
+      break;
+    case 'setOtherFingers':
+      input.setOtherFingers(call[1]);
+      break;
+    case 'keyDown':
+    case 'keyUp':
+      input[call[0]](call[1]);
+      break;
+    case 'setFocused':
+      input.setFocused(call[1]);
+  }
+}
+
+self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
+  const message = event.data;
+  switch (message.type) {
+    case 'start':
+      start(message).catch((error: unknown) => {
+        console.error(error);
+        post({ type: 'failed' });
+      });
+      return;
+    case 'resize':
+      windowFit = message.windowFit;
+      sceneRenderer?.resize(windowFit);
+      return;
+    case 'input':
+      take(message.call);
+      return;
+    case 'held':
+      held = message.held;
+      return;
+    case 'reward':
+      ads.rewarded();
+      return;
+    case 'play':
+      record?.replace(message.record);
+      if (message.afresh) game?.start(MAIN_SCENE);
+      flush();
+      return;
+    case 'run':
+      if (game)
+        runFrames(
+          game,
+          () => held,
+          () => {
+            frames++;
+            flush();
+          },
+        );
+      return;
+    case 'loseGraphics':
+      debug?.loseGraphics(message.lose);
+      return;
+    case 'startTiming':
+      debug?.startTiming(message.frames);
+  }
+});
+
+post({ type: 'canDraw', can: canDraw() });

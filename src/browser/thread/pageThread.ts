@@ -1,0 +1,59 @@
+// The game's frame cycle on the page's own thread: where no worker can draw, and where the build asks for it.
+
+import { MAIN_SCENE } from '../../content/sceneNames';
+import { menuInUse, rallyInPlay } from '../../gameplay/rally';
+import { InputState } from '../../shell/input';
+import { installDebugHook } from '../testBuild/debugHook';
+import type { GameThread, ThreadParts } from './gameThread';
+import { runFrames } from './runFrames';
+import { startGame } from './startGame';
+
+export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread> {
+  const input = new InputState();
+  const { game, renderer, sceneRenderer, loaded } = await startGame({
+    canvas,
+    assetsUrl: parts.assetsUrl,
+    windowFit: parts.windowFit,
+    services: parts.services,
+    input,
+    onSceneStart: (scene) => parts.onSceneStart(scene.def.name),
+    graphicsLost: parts.graphicsLost,
+  });
+  let held = false;
+  let frames = 0;
+  if (import.meta.env.MODE === 'test')
+    installDebugHook({
+      game,
+      input,
+      storage: parts.storage,
+      view: () => parts.windowFit().fit,
+      frames: () => frames,
+      renderer,
+      sceneRenderer,
+    });
+  return {
+    get scene() {
+      return game.scene;
+    },
+    rallyInPlay: () => rallyInPlay(game.scene),
+    menuInUse: () => menuInUse(game.scene),
+    input,
+    resize: (windowFit) => sceneRenderer.resize(windowFit),
+    setHeld: (on) => {
+      held = on;
+    },
+    play: (afresh) => {
+      if (afresh) game.start(MAIN_SCENE);
+    },
+    loaded,
+    run: () =>
+      runFrames(
+        game,
+        () => held,
+        () => {
+          frames++;
+          parts.onFrame();
+        },
+      ),
+  };
+}

@@ -1,0 +1,32 @@
+// The frame cycle's clock, on the page or in a worker: a game frame at most 60 times a second, none while the game is
+// held, when the scene is only drawn again (the renderer draws only a canvas that needs it).
+
+import type { Game } from '../../shell/game';
+import { FrameLimiter } from '../draw/frameLimiter';
+
+const FRAME_MS = 1000 / 60;
+
+/** A worker that has no animation frames counts its own. */
+const nextFrame: (frame: (now: number) => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (frame) => requestAnimationFrame(frame)
+    : (frame) => setTimeout(() => frame(performance.now()), FRAME_MS);
+
+export function runFrames(game: Game, held: () => boolean, onFrame: () => void): void {
+  const limiter = new FrameLimiter();
+  const frame = (now: number): void => {
+    nextFrame(frame);
+    // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
+    const elapsed = limiter.tick(now);
+    if (elapsed === undefined) return;
+    if (!held()) {
+      game.step(elapsed);
+      onFrame();
+    } else {
+      // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
+      // its graphics back, which start blank
+      game.draw();
+    }
+  };
+  nextFrame(frame);
+}

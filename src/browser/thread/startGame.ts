@@ -1,0 +1,53 @@
+// The game and its drawing, the same on the page's thread and in the worker: pixi.js on the canvas, the scene
+// renderer, the frame cycle over the services it is given. The splash is drawn at once, and shows only text; the
+// pictures, the other faces and the physics engine load after it, and its frames count from when they are all in.
+
+import { scenes } from '../../scenes';
+import { Game } from '../../shell/game';
+import type { InputState } from '../../shell/input';
+import type { RunningScene } from '../../shell/scene';
+import type { Services } from '../../shell/services';
+import { Fonts } from '../draw/fonts';
+import { BACKGROUND, createPixiRenderer, SceneRenderer } from '../draw/sceneRenderer';
+import { onGraphicsLost } from '../hold/holdWhileGraphicsLost';
+import type { WindowFit } from '../screen/screen';
+import { gameAssets } from '../services/gameAssets';
+import { LaterModules } from '../services/laterModules';
+
+export interface GameStart {
+  canvas: HTMLCanvasElement | OffscreenCanvas;
+  /** The faces that the texts are drawn in: the page's, or the worker's own. */
+  faces?: FontFaceSet;
+  assetsUrl: string;
+  windowFit: () => WindowFit;
+  services: Services;
+  input: InputState;
+  onSceneStart: (scene: RunningScene) => void;
+  graphicsLost: (lost: boolean) => void;
+}
+
+export async function startGame(start: GameStart) {
+  const assets = gameAssets(start.assetsUrl);
+  const fonts = new Fonts(start.faces);
+  // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
+  // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
+  const [renderer] = await Promise.all([createPixiRenderer(start.canvas, BACKGROUND, start.windowFit()), fonts.splash]);
+  onGraphicsLost(start.canvas, start.graphicsLost);
+  // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
+  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
+  sceneRenderer.resize(start.windowFit());
+  const later = new LaterModules();
+  const game = new Game({
+    scenes,
+    services: start.services,
+    input: start.input,
+    random: { next: Math.random },
+    viewHeight: () => start.windowFit().fit.height,
+    renderer: sceneRenderer,
+    createPhysics: () => later.createPhysics(),
+    onSceneStart: start.onSceneStart,
+  });
+  game.draw();
+  const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), later.loadPhysics()]).then(() => undefined);
+  return { game, renderer, sceneRenderer, loaded };
+}

@@ -1,0 +1,108 @@
+// The game's services in its worker: each call that reaches the page's thread (sound, ads, the saved record) joins
+// the frame's calls, which the page makes in the same order once the frame is done. The saved record is read from a
+// copy, which the game's own writes keep up to date; the page stores them whole or not at all, as a frame's writes
+// always are, and a write that storage refuses changes nothing here either: the game goes on with what it wrote.
+
+import type { AdRequest, Ads, Audio, RecordStorage } from '../../shell/services';
+import type { RecordFiles, ServiceCall } from './messages';
+
+export class WorkerAudio implements Audio {
+  constructor(private readonly calls: ServiceCall[]) {}
+
+  playMusic(file: string, channel: number, loop: boolean, volume: number, pitch: number): void {
+    this.calls.push(['playMusic', file, channel, loop, volume, pitch]);
+  }
+
+  stopMusic(channel: number): void {
+    this.calls.push(['stopMusic', channel]);
+  }
+
+  resumeMusic(channel: number): void {
+    this.calls.push(['resumeMusic', channel]);
+  }
+
+  playSound(file: string, loop: boolean, volume: number, pitch: number): void {
+    this.calls.push(['playSound', file, loop, volume, pitch]);
+  }
+
+  stopAll(): void {
+    this.calls.push(['stopAll']);
+  }
+}
+
+export class WorkerAds implements Ads {
+  /** Rewards that the page's ad service granted and the rules have not claimed. */
+  private rewards = 0;
+
+  constructor(private readonly calls: ServiceCall[]) {}
+
+  rewarded(): void {
+    this.rewards++;
+  }
+
+  loadRewarded(request: AdRequest): void {
+    this.calls.push(['loadRewarded', request]);
+  }
+
+  loadInterstitial(request: AdRequest): void {
+    this.calls.push(['loadInterstitial', request]);
+  }
+
+  showInterstitial(): void {
+    this.calls.push(['showInterstitial']);
+  }
+
+  showRewarded(): void {
+    this.calls.push(['showRewarded']);
+  }
+
+  claimReward(): boolean {
+    if (this.rewards === 0) return false;
+    this.rewards--;
+    return true;
+  }
+}
+
+export class RecordCopy implements RecordStorage {
+  private files = new Map<string, Map<string, number>>();
+  private written = false;
+
+  constructor(
+    private readonly calls: ServiceCall[],
+    record: RecordFiles,
+  ) {
+    this.replace(record);
+  }
+
+  /** The record as the page read it now. */
+  replace(record: RecordFiles): void {
+    this.files = new Map(Object.entries(record).map(([file, elements]) => [file, new Map(Object.entries(elements))]));
+  }
+
+  read(file: string, element: string): number | undefined {
+    return this.files.get(file)?.get(element);
+  }
+
+  write(file: string, element: string, value: number): void {
+    let elements = this.files.get(file);
+    if (!elements) {
+      elements = new Map();
+      this.files.set(file, elements);
+    }
+    elements.set(element, value);
+    this.calls.push(['write', file, element, value]);
+    this.written = true;
+  }
+
+  erase(file: string): void {
+    this.files.delete(file);
+    this.calls.push(['erase', file]);
+    this.written = true;
+  }
+
+  endFrame(): void {
+    if (!this.written) return;
+    this.written = false;
+    this.calls.push(['endFrame']);
+  }
+}

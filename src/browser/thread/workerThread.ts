@@ -1,0 +1,177 @@
+// The page's side of the game in a worker: the canvas handed over to the worker, the player's input posted to it as
+// it comes, and each frame's calls on the page's services made here in the order the rules made them. The saved
+// record goes to the worker as a copy, read afresh whenever this copy of the game starts to play.
+
+import { savedFiles } from '../../content/savedRecord';
+import type { InputSink } from '../../shell/input';
+import type { RecordStorage, Services } from '../../shell/services';
+import { installMirroredDebugHook } from '../testBuild/debugHook';
+import type { GameThread, ThreadParts } from './gameThread';
+import type { InputCall, RecordFiles, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
+import { SceneMirror } from './sceneReport';
+
+/** The saved record's files as storage holds them now. */
+function recordCopy(storage: RecordStorage): RecordFiles {
+  const files: RecordFiles = {};
+  for (const { file, element } of savedFiles) {
+    const value = storage.read(file, element);
+    if (value !== undefined) files[file] = { ...files[file], [element]: value };
+  }
+  return files;
+}
+
+/** The game's worker where it can draw here; undefined where it cannot, and the page's thread runs the game. */
+function drawingWorker(): Promise<Worker | undefined> {
+  if (!('transferControlToOffscreen' in HTMLCanvasElement.prototype)) return Promise.resolve(undefined);
+  const worker = new Worker(new URL('./gameWorker.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve) => {
+    const answer = (can: boolean): void => {
+      worker.removeEventListener('message', heard);
+      worker.removeEventListener('error', failed);
+      if (!can) worker.terminate();
+      resolve(can ? worker : undefined);
+    };
+    const heard = (event: MessageEvent<ToPage>): void => {
+      if (event.data.type === 'canDraw') answer(event.data.can);
+    };
+    // a browser without module workers (Firefox before 114) cannot load it
+    const failed = (event: Event): void => {
+      event.preventDefault();
+      answer(false);
+    };
+    worker.addEventListener('message', heard);
+    worker.addEventListener('error', failed);
+  });
+}
+
+/** Makes a frame's calls on the page's services, in order. */
+function makeCalls(
+  calls: readonly ServiceCall[],
+  { audio, ads, storage }: Services,
+  mirror: SceneMirror,
+  parts: ThreadParts,
+): void {
+  for (const call of calls) {
+    switch (call[0]) {
+      case 'playMusic':
+        audio.playMusic(call[1], call[2], call[3], call[4], call[5]);
+        break;
+      case 'stopMusic':
+      case 'resumeMusic':
+        audio[call[0]](call[1]);
+        break;
+      case 'playSound':
+        audio.playSound(call[1], call[2], call[3], call[4]);
+        break;
+      case 'stopAll':
+        audio.stopAll();
+        break;
+      case 'showInterstitial':
+      case 'showRewarded':
+        ads[call[0]]();
+        break;
+      case 'loadRewarded':
+      case 'loadInterstitial':
+        ads[call[0]](call[1]);
+        break;
+      case 'write':
+        storage.write(call[1], call[2], call[3]);
+        break;
+      case 'erase':
+        storage.erase(call[1]);
+        break;
+      case 'endFrame':
+        storage.endFrame();
+        break;
+      case 'sceneStart':
+        mirror.start(call[1], call[2]);
+        parts.onSceneStart(call[1]);
+    }
+  }
+}
+
+/** Runs the game in a worker where one can draw here; undefined where none can. */
+export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread | undefined> {
+  const worker = await drawingWorker();
+  if (!worker) return undefined;
+  const post = (message: ToWorker, transfer: Transferable[] = []): void => worker.postMessage(message, transfer);
+  const mirror = new SceneMirror();
+  let snapshot: Snapshot | undefined;
+  let loaded: () => void = () => undefined;
+  const drawn = new Promise<void>((resolve, reject) => {
+    worker.addEventListener('message', ({ data: message }: MessageEvent<ToPage>) => {
+      switch (message.type) {
+        case 'drawn':
+          resolve();
+          return;
+        case 'failed':
+          reject(new Error('the game could not start in its worker'));
+          return;
+        case 'loaded':
+          loaded();
+          return;
+        case 'frame':
+          makeCalls(message.calls, parts.services, mirror, parts);
+          mirror.take(message.scene);
+          snapshot = message.snapshot ?? snapshot;
+          // a reward the ad service granted is the rules' to claim, in the worker
+          while (parts.services.ads.claimReward()) post({ type: 'reward' });
+          parts.onFrame();
+          return;
+        case 'graphics':
+          parts.graphicsLost(message.lost);
+          return;
+        case 'problem':
+          window.__tossleProblems?.push(message.text);
+      }
+    });
+  });
+  worker.addEventListener('error', (event) => console.error(`The game stopped: ${event.message}`));
+  const offscreen = canvas.transferControlToOffscreen();
+  post(
+    {
+      type: 'start',
+      canvas: offscreen,
+      windowFit: parts.windowFit(),
+      record: recordCopy(parts.storage),
+      assetsUrl: parts.assetsUrl,
+    },
+    [offscreen],
+  );
+  const loading = new Promise<void>((resolve) => {
+    loaded = resolve;
+  });
+  await drawn;
+  if (import.meta.env.MODE === 'test')
+    installMirroredDebugHook({
+      snapshot: () => snapshot!,
+      scene: mirror,
+      storage: parts.storage,
+      view: () => parts.windowFit().fit,
+      post,
+    });
+  const input: InputSink = {
+    press: (x, y) => postInput(['press', x, y]),
+    move: (x, y) => postInput(['move', x, y]),
+    release: () => postInput(['release']),
+    setOtherFingers: (fingers) => postInput(['setOtherFingers', fingers.map(({ x, y }) => ({ x, y }))]),
+    letGo: () => postInput(['letGo']),
+    keyDown: (key) => postInput(['keyDown', key]),
+    keyUp: (key) => postInput(['keyUp', key]),
+    setFocused: (focused) => postInput(['setFocused', focused]),
+  };
+  function postInput(call: InputCall): void {
+    post({ type: 'input', call });
+  }
+  return {
+    scene: mirror,
+    rallyInPlay: () => mirror.rallyInPlay,
+    menuInUse: () => mirror.menuInUse,
+    input,
+    resize: (windowFit) => post({ type: 'resize', windowFit }),
+    setHeld: (held) => post({ type: 'held', held }),
+    play: (afresh) => post({ type: 'play', record: recordCopy(parts.storage), afresh }),
+    loaded: loading,
+    run: () => post({ type: 'run' }),
+  };
+}
