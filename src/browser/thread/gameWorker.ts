@@ -106,7 +106,12 @@ function take(call: InputCall): void {
 }
 
 self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
-  const message = event.data;
+  heard(event.data);
+  // what the message changed is the page's to read at once, as it would be on the page's thread
+  flush();
+});
+
+function heard(message: ToWorker): void {
   switch (message.type) {
     case 'start':
       start(message).catch((error: unknown) => {
@@ -130,15 +135,14 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     case 'play':
       record?.replace(message.record);
       if (message.afresh) game?.start(MAIN_SCENE);
-      flush();
       return;
     case 'run':
       if (game)
         runFrames(
           game,
           () => held,
-          () => {
-            frames++;
+          (stepped) => {
+            if (stepped) frames++;
             flush();
           },
         );
@@ -149,6 +153,6 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     case 'startTiming':
       debug?.startTiming(message.frames);
   }
-});
+}
 
 post({ type: 'canDraw', can: canDraw() });

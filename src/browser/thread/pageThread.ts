@@ -50,7 +50,8 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
       runFrames(
         game,
         () => held,
-        () => {
+        (stepped) => {
+          if (!stepped) return;
           frames++;
           parts.onFrame();
         },

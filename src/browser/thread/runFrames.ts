@@ -12,7 +12,8 @@ const nextFrame: (frame: (now: number) => void) => void =
     ? (frame) => requestAnimationFrame(frame)
     : (frame) => setTimeout(() => frame(performance.now()), FRAME_MS);
 
-export function runFrames(game: Game, held: () => boolean, onFrame: () => void): void {
+/** `afterTick(stepped)`: after each frame the game ran (true), or in which it was held and only drawn (false). */
+export function runFrames(game: Game, held: () => boolean, afterTick: (stepped: boolean) => void): void {
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {
     nextFrame(frame);
@@ -21,11 +22,12 @@ export function runFrames(game: Game, held: () => boolean, onFrame: () => void):
     if (elapsed === undefined) return;
     if (!held()) {
       game.step(elapsed);
-      onFrame();
+      afterTick(true);
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
       // its graphics back, which start blank
       game.draw();
+      afterTick(false);
     }
   };
   nextFrame(frame);
