@@ -1,0 +1,33 @@
+// The catalogue as the code derives it now, in the plain shape of test/content/catalogue.json: both scenes' objects,
+// layers, instances, variables and natural sizes, the saved record's files, the asset build's pictures, the prices.
+
+import { pictures } from '../../assets/pictures/index';
+import { savedFiles } from '../../src/content/savedRecord';
+import { scenes } from '../../src/scenes';
+import { priceOf } from '../../src/shop/prices';
+
+/** Only what JSON keeps: a key whose value is undefined is no key. */
+const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+
+export function catalogueNow() {
+  const main = scenes.find((s) => s.name === 'Scene')!;
+  return plain({
+    scenes: scenes.map(({ name, layers, objects, instances, variables, physics, sizes }) => ({
+      name,
+      layers,
+      objects,
+      instances,
+      variables,
+      physics,
+      sizes,
+    })),
+    savedFiles: savedFiles.map(({ file, element, variable }) => ({
+      file,
+      element,
+      variable,
+      index: main.variables.findIndex((v) => v.name === variable),
+    })),
+    pictures: Object.fromEntries(Object.entries(pictures).map(([file, { w, h, sheet }]) => [file, { w, h, sheet }])),
+    prices: Array.from({ length: 12 }, (_, n) => (n === 0 ? 0 : priceOf(n))),
+  });
+}
