@@ -36,8 +36,13 @@ describe.each(was.scenes.map((scene, i) => [scene.name, scene, now.scenes[i]!] a
   },
 );
 
-it.each(['savedFiles', 'pictures', 'prices'])('keeps %s as they were', (part) => {
-  expect(now[part]).toEqual(was[part]);
+it.each([
+  ['savedFiles', 'savedFiles'],
+  ['pictures', 'pictures'],
+  ['prices', 'prices'],
+  ['stickPrices', 'prices'],
+])('keeps %s as they were', (part, wasPart) => {
+  expect(now[part]).toEqual(was[wasPart]);
 });
 
 it('holds the 60 instances, 45 variables and 28 saved files of the main scene', () => {
