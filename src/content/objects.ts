@@ -2,6 +2,7 @@
 // Animations are listed by index; rules select them by that index.
 
 import type { Animation, BodyDef, ObjectDef, SpriteObject, TextObject } from '../shell/sceneDef';
+import { blocks, DEFAULT_BORDER_DISTANCE } from './blocks';
 import { BALLS, STICKS } from './skins';
 
 type Style = 'plain' | 'bold' | 'italic' | 'bold italic';
@@ -75,11 +76,16 @@ function sprite<N extends string>(name: N, animations: readonly Animation[]): Na
   return { kind: 'sprite', name, animations };
 }
 
-function obstacle<N extends string>(name: N, animationName: string, picture: string): Named<SpriteObject, N> {
+function obstacle<N extends string>(block: {
+  name: N;
+  animation: string;
+  picture: string;
+  borderDistance?: number;
+}): Named<SpriteObject, N> {
   return {
-    ...stills(name, [[animationName, picture]]),
+    ...stills(block.name, [[block.animation, block.picture]]),
     body: obstacleBody,
-    borderDistance: name === 'level2sol' ? 1500 : 1000,
+    borderDistance: block.borderDistance ?? DEFAULT_BORDER_DISTANCE,
   };
 }
 
@@ -122,16 +128,7 @@ const mainObjectList = [
   stills('NewObject5', [['NewObject5', 'NewObject5-1.png']]),
 
   // Obstacles
-  obstacle('level1sag', '', 'NewObject-1-1.png'),
-  obstacle('level1sol', 'NewObject4', 'NewObject4-1.png'),
-  obstacle('level2sag', 'NewObject4', 'NewObject4-1-0.png'),
-  obstacle('level2sol', 'NewObject4', 'NewObject4-1-1.png'),
-  obstacle('level2ust', 'level2ust', 'level2ust-1.png'),
-  obstacle('level3sol1', 'NewObject4', 'NewObject4-1-2.png'),
-  obstacle('level3alt', 'NewObject', 'NewObject-1-2.png'),
-  obstacle('level3sag1', 'NewObject', 'NewObject-1-3.png'),
-  obstacle('level3sag2', 'NewObject', 'NewObject-1-4.png'),
-  obstacle('level3ust', 'NewObject', 'NewObject-1-5.png'),
+  ...blocks.map((b) => obstacle<(typeof b)['name']>(b)),
 
   // Menu
   sprite('coins', [anim('1c', coinFrames, 0.05, true)]),
