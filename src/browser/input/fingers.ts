@@ -3,11 +3,13 @@
 // The mouse is the pointer itself: it moves the pointer whether or not a button is down, and only its left button
 // presses. On a touch screen the pointer follows the first finger that lands. Further fingers are "other fingers":
 // they count when the rules ask whether the pointer is over an object, but do not move the pointer. When the
-// followed finger lifts while others stay, the pointer passes to the earliest of them and stays held; only when the
-// last finger lifts is the pointer released, and it stays where that finger left the screen. A cancelled touch (the
-// browser or the system took it over) is no lift: the pointer passes on in the same way, but when the last finger
-// goes so, the pointer is let go, and nothing under it acts. A press that only grips (the one that lifted a notice off
-// the game) lets go in the same way when it lifts as the last one.
+// followed finger lifts while others stay, the pointer passes to the earliest of them as a new press there: it is let
+// go (nothing under it acts), and the next frame sees it pressed where that finger is, so that the finger grips the
+// stick afresh at its own distance from it instead of pulling it across by the distance between the two fingers. Only
+// when the last finger lifts is the pointer released, and it stays where that finger left the screen. A cancelled
+// touch (the browser or the system took it over) is no lift: the pointer passes on in the same way, but when the last
+// finger goes so, the pointer is let go, and nothing under it acts. A press that only grips (the one that lifted a
+// notice off the game) lets go in the same way when it lifts as the last one.
 
 import type { InputState } from '../../shell/input';
 
@@ -89,14 +91,17 @@ export class Fingers {
     this.updateOthers();
   }
 
-  /** Takes the finger off; the pointer passes to the earliest remaining one if it followed this one. */
+  /** Takes the finger off; the pointer passes to the earliest remaining one, pressed anew, if it followed this one. */
   private lift(id: number): boolean {
     const index = this.down.findIndex((f) => f.id === id);
     if (index < 0) return false;
     this.down.splice(index, 1);
     if (id === this.gripOnly) this.gripOnly = undefined;
     const followed = this.down[0];
-    if (followed && index === 0) this.input.move(followed.x, followed.y);
+    if (followed && index === 0) {
+      this.input.letGo();
+      this.input.press(followed.x, followed.y);
+    }
     this.updateOthers();
     return true;
   }
