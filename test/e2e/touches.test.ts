@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
-import { type GamePage, openMenu } from '../../drivers/browser/gamePage';
+import { type GamePage, openGame, openMenu, waitInPage } from '../../drivers/browser/gamePage';
 import { chromiumForFile } from './chromiumRun';
 
 // Fingers as a player puts them down, through CDP touch sequences: several at once, and one that lands on the splash
@@ -62,4 +62,41 @@ describe('several fingers, in Chromium', () => {
     expect(await game.hook('pointer')).toMatchObject({ held: false });
     expect(game.problems).toEqual([]);
   });
+});
+
+describe('a finger put down on the splash and held', () => {
+  it.each([
+    // the game's script is in and listens, but the page's own splash still lies over the canvas
+    ["on the page's splash", /\/assets\/atlas-\d+\.webp/, () => window.__tossle !== undefined, false],
+    // the game's script has not come yet: the game learns of the finger at its first move (a real finger never keeps
+    // quite still)
+    ['before the game listens', /\/bundle\/index-[^/]*\.js$/, () => window.__tossle === undefined, true],
+  ])(
+    "%s grips the stick at the menu's first frame, and its release over play starts a rally",
+    async (_when, requests, state, moves) => {
+      let cdp: CDPSession | undefined;
+      const finger = { x: 195, y: 780, id: 1 };
+      const game = await openGame(run.context, url, {
+        requests,
+        meanwhile: async (page) => {
+          await waitInPage(page, state);
+          expect(await page.evaluate(() => document.getElementById('splash') !== null)).toBe(true);
+          cdp = await run.context.newCDPSession(page);
+          await touch(cdp, 'touchStart', [finger]);
+        },
+      });
+      await game.waitForScene('Scene');
+      if (moves) await touch(cdp!, 'touchMove', [{ ...finger, x: finger.x + 1 }]);
+      await game.waitFrames(2);
+      expect(await game.hook('variable', 'MouseJointId')).toBeGreaterThan(0);
+      const [play] = await game.hook('instances', 'play');
+      const over = { ...(await game.toWindow(play!.x + play!.width / 2, play!.y + play!.height / 2)), id: 1 };
+      await touch(cdp!, 'touchMove', [over]);
+      await game.waitFrames(2);
+      await touch(cdp!, 'touchEnd', [over]);
+      await game.waitFrames(3);
+      expect(await game.hook('variable', 'oyunsor')).toBe(1);
+      expect(game.problems).toEqual([]);
+    },
+  );
 });

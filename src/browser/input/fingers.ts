@@ -9,7 +9,8 @@
 // when the last finger lifts is the pointer released, and it stays where that finger left the screen. A cancelled
 // touch (the browser or the system took it over) is no lift: the pointer passes on in the same way, but when the last
 // finger goes so, the pointer is let go, and nothing under it acts. A press that only grips (the one that lifted a
-// notice off the game) lets go in the same way when it lifts as the last one.
+// notice off the game) lets go in the same way when it lifts as the last one. A finger that was already down before
+// the game listened (put down on the splash) is taken up at its first move, as if it landed there.
 
 import type { InputState } from '../../shell/input';
 
@@ -26,6 +27,8 @@ export class Fingers {
   private readonly down: Finger[] = [];
   /** The finger, or the mouse (MOUSE), whose press only grips. */
   private gripOnly: number | undefined;
+  /** No finger has landed nor been forgotten yet: a finger that moves unknown was down before the game listened. */
+  private listeningSinceStart = true;
 
   constructor(private readonly input: InputState) {}
 
@@ -53,6 +56,7 @@ export class Fingers {
   }
 
   fingerDown(id: number, x: number, y: number, gripOnly = false): void {
+    this.listeningSinceStart = false;
     if (this.down.some((f) => f.id === id)) return;
     if (gripOnly) this.gripOnly = id;
     this.down.push({ id, x, y });
@@ -62,7 +66,10 @@ export class Fingers {
 
   fingerMove(id: number, x: number, y: number): void {
     const finger = this.down.find((f) => f.id === id);
-    if (!finger) return;
+    if (!finger) {
+      if (this.listeningSinceStart) this.fingerDown(id, x, y);
+      return;
+    }
     finger.x = x;
     finger.y = y;
     if (finger === this.down[0]) this.input.move(x, y);
@@ -86,6 +93,7 @@ export class Fingers {
 
   /** Forgets every finger without telling the game (the window lost focus, an ad came up). */
   forget(): void {
+    this.listeningSinceStart = false;
     this.down.length = 0;
     this.gripOnly = undefined;
     this.updateOthers();

@@ -58,6 +58,18 @@ describe('fingers onto the one pointer', () => {
     expect(state()).toMatchObject({ x: 10, y: 10, released: false });
   });
 
+  // a finger put down on the splash, before the game listened, is known only from its moves
+  it.each([
+    ['before any finger landed: it is taken up where it moved', () => {}, { x: 30, y: 40, held: true }],
+    ['once a finger has landed: not', (f: Fingers) => f.fingerDown(1, 10, 10), { x: 10, y: 10, held: true }],
+    ['once the fingers were forgotten: not', (f: Fingers) => f.forget(), { x: 0, y: 0, held: false }],
+  ])('takes up a finger that moves unknown %s', (_name, before, expected) => {
+    const { fingers, state } = setup();
+    before(fingers);
+    fingers.fingerMove(9, 30, 40);
+    expect(state()).toMatchObject(expected);
+  });
+
   it('moves the pointer with the mouse, held only while the button is down', () => {
     const { fingers, state } = setup();
     fingers.mouseMove(300, 400);
