@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { TALL_PHONE } from '../../drivers/browser/chromium';
-import { type GamePage, openGame } from '../../drivers/browser/gamePage';
+import { type GamePage, openMenu } from '../../drivers/browser/gamePage';
 import { chromiumForFile } from './chromiumRun';
 
 // A finger that the player never lifted: the browser or the system takes the touch away (a cancelled touch), or
@@ -12,7 +12,8 @@ const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
 
 async function menuWithGold(gold: number): Promise<GamePage> {
-  const game = await openGame(run.context, url);
+  // the first load done, so that the reload cancels none of its requests
+  const game = await openMenu(run.context, url);
   await game.page.evaluate((b) => localStorage.setItem('tossle/altin', JSON.stringify({ b })), gold);
   await game.page.reload();
   await game.page.waitForFunction(() => window.__tossle !== undefined);

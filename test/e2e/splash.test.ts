@@ -100,13 +100,9 @@ describe('the splash', () => {
     await game.waitFrames(2);
     expect(await game.hook('drawnFrames')).toBe(2);
 
-    await game.page.evaluate(() => {
-      const canvas = document.getElementById('game') as HTMLCanvasElement;
-      const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
-      const lose = gl?.getExtension('WEBGL_lose_context');
-      canvas.addEventListener('webglcontextlost', () => setTimeout(() => lose?.restoreContext(), 50), { once: true });
-      lose?.loseContext();
-    });
+    await game.hook('loseGraphics', true);
+    await game.page.waitForTimeout(50);
+    await game.hook('loseGraphics', false);
     await game.page.waitForFunction(() => window.__tossle!.drawnFrames() === 3);
     expect(await game.hook('scene')).toBe('New scene');
     expect(game.problems).toEqual([]);
