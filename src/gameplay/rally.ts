@@ -36,7 +36,8 @@ import { menuAlone } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
 import type { RunningScene } from '../shell/scene';
 
-const GOLD_PER_POINT = 0.1;
+/** The gold that a point of a rally's score earns at its end. */
+export const GOLD_PER_POINT = 0.1;
 
 // It does not look at oyunsor or level: a ball knocked out of the cage on the menu ends the game all the same.
 export const gameOverBeginsRules: readonly Rule[] = [
@@ -123,9 +124,17 @@ export const restartRules: readonly Rule[] = [
 
 /** A rally is in play: it has started, and the game-over state has not begun. */
 export function rallyInPlay(scene: RunningScene): boolean {
-  if (scene.def.name !== MAIN_SCENE || scene.variable('oyunsor') !== 1) return false;
+  return scene.def.name === MAIN_SCENE && scene.variable('oyunsor') === 1 && goverShown(scene) === false;
+}
+
+/** The game-over state lasts (it may have begun on the menu, with no rally). */
+export function gameOverLasts(scene: RunningScene): boolean {
+  return scene.def.name === MAIN_SCENE && goverShown(scene) === true;
+}
+
+function goverShown(scene: RunningScene): boolean | undefined {
   const gover = scene.objectIndex.get('gover');
-  return gover !== undefined && scene.byKind[gover]?.[0]?.visible === false;
+  return gover === undefined ? undefined : scene.byKind[gover]?.[0]?.visible;
 }
 
 /** The menu is in use (with the settings pop-up or the shop maybe open): no rally has started in this scene. */
