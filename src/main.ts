@@ -6,6 +6,7 @@ import { AdOverlay } from './browser/ads/adOverlay';
 import { AdRules } from './browser/ads/adRules';
 import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
+import { FeedbackLayer } from './browser/draw/feedbackLayer';
 import { Fonts } from './browser/draw/fonts';
 import { FrameLimiter } from './browser/draw/frameLimiter';
 import { createPixiRenderer, SceneRenderer } from './browser/draw/sceneRenderer';
@@ -22,13 +23,16 @@ import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
 import { LaterModules } from './browser/services/laterModules';
+import { localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
 import { Updates } from './browser/services/updates';
+import { browserVibration } from './browser/services/vibration';
 import { installDebugHook } from './browser/testBuild/debugHook';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
+import { Feedback } from './feedback/feedback';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
@@ -36,6 +40,8 @@ import { Game } from './shell/game';
 import { InputState } from './shell/input';
 
 const BACKGROUND = 0x1f1f1f;
+/** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
+const DRAG_HINT_KEY = 'tossle-drag-hint';
 
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -45,10 +51,16 @@ async function start(): Promise<void> {
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
   const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
 
-  // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
-  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
-  const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
   const input = new InputState();
+  const feedback = new Feedback({ hintFlag: localFlag(DRAG_HINT_KEY), haptics: browserVibration(), pointer: input });
+  // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
+  const sceneRenderer = new SceneRenderer(
+    renderer,
+    assets.pictures,
+    { backdrop: 'menuarkaplan', color: BACKGROUND },
+    new FeedbackLayer(feedback, assets.pictures),
+  );
+  const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
   const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
 
   const later = new LaterModules();
@@ -96,6 +108,7 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
+    observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: (scene) => {
       tapToContinue.forget();
       if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
@@ -113,7 +126,16 @@ async function start(): Promise<void> {
 
   let frames = 0;
   if (import.meta.env.MODE === 'test')
-    installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
+    installDebugHook({
+      game,
+      input,
+      storage,
+      view: () => view.fit,
+      frames: () => frames,
+      renderer,
+      sceneRenderer,
+      feedback,
+    });
 
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {
