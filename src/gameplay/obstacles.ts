@@ -25,7 +25,8 @@ import {
   touches,
   triggerOnce,
 } from '../content/build';
-import { SECOND_SET, THIRD_SET } from '../content/state';
+import { LEVEL_THRESHOLDS } from '../content/ruleConstants';
+import { THIRD_SET } from '../content/state';
 import type { Action, Rule } from '../shell/rules';
 
 export interface ObstacleKind {
@@ -92,7 +93,6 @@ export const developerKeyGRules: readonly Rule[] = [
   rule([keyHeld('g')], [set('level', THIRD_SET)], [], 'developer key g'),
 ];
 
-const threshold = (score: number, level: number): Rule =>
-  rule([is('score', '>', score)], [], [rule([triggerOnce], [set('level', level)])], `level ${level} above ${score}`);
-
-export const levelThresholdRules: readonly Rule[] = [threshold(500, SECOND_SET), threshold(2500, THIRD_SET)];
+export const levelThresholdRules: readonly Rule[] = LEVEL_THRESHOLDS.map(({ above, level }) =>
+  rule([is('score', '>', above)], [], [rule([triggerOnce], [set('level', level)])], `level ${level} above ${above}`),
+);

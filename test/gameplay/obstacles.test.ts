@@ -5,6 +5,7 @@ import type { SpawnArea } from '../../src/content/blocks';
 import { mainInstances } from '../../src/content/layout';
 import { naturalSizes } from '../../src/content/naturalSizes';
 import { mainObjects } from '../../src/content/objects';
+import { LEVEL_THRESHOLDS } from '../../src/content/ruleConstants';
 import { obstacleLevels } from '../../src/gameplay/obstacles';
 import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
@@ -90,7 +91,7 @@ describe('levels and obstacles', () => {
     expect([count(game, 'level1sag'), count(game, 'level1sol')]).toEqual([1, 1]);
   });
 
-  it('through a long rally: pushes in range toward the stick, one block per kind, new sets above 500 and 2500', () => {
+  it('through a long rally: pushes in range toward the stick, one block per kind, a new set above each threshold', () => {
     const held = holdBallInRally(onMenu({ seed: 3 }));
     const { game, dt } = held;
     const pushesOf = watchPushes(game);
@@ -130,12 +131,9 @@ describe('levels and obstacles', () => {
     }
 
     // the thresholds: each in the first frame that begins above it, the new set one frame later
-    expect(levelChanges.map((c) => c.level)).toEqual([1, 2]);
+    expect(levelChanges.map((c) => c.level)).toEqual(LEVEL_THRESHOLDS.map((t) => t.level));
     expect(farRemovals, 'blocks of earlier sets removed far outside the view').toBeGreaterThan(0);
-    for (const [change, threshold] of [
-      [levelChanges[0]!, 500],
-      [levelChanges[1]!, 2500],
-    ] as const) {
+    for (const [change, { above: threshold }] of levelChanges.map((c, i) => [c, LEVEL_THRESHOLDS[i]!] as const)) {
       expect(change.scoreBefore).toBeGreaterThan(threshold);
       expect(change.earlier).toBeLessThanOrEqual(threshold);
       const next = obstacleLevels[change.level]!;
