@@ -81,6 +81,34 @@ describe('obstacle sizes', () => {
   });
 });
 
+// Blocks of one set are made in the same frame: two whose spawn areas, grown by their sizes, meet can be made
+// overlapping. Only the top side's ends reach over the side areas, in the two top corners of the screen.
+const MEETING_AT_FIRST_SPAWN: Record<number, string[]> = {
+  0: [],
+  1: ['level2sag + level2ust', 'level2sol + level2ust'],
+  2: ['level3sag1 + level3ust', 'level3sol1 + level3ust'],
+};
+
+describe('spawn areas', () => {
+  const reach = (kind: string, area: SpawnArea) => {
+    const [w, h] = sizeOf(kind);
+    return { x: [area.x[0], area.x[1] + w], y: [area.y[0], area.y[1] + h] } as const;
+  };
+  const meet = (a: ReturnType<typeof reach>, b: ReturnType<typeof reach>) =>
+    Math.max(a.x[0], b.x[0]) < Math.min(a.x[1], b.x[1]) && Math.max(a.y[0], b.y[0]) < Math.min(a.y[1], b.y[1]);
+  it.each(obstacleLevels.map((l) => [l.level, l] as const))(
+    'of level %i leave room between its blocks at the first spawn but where known',
+    (level, { kinds }) => {
+      const meeting = kinds.flatMap((a, i) =>
+        kinds
+          .slice(i + 1)
+          .flatMap((b) => (meet(reach(a.name, a.from), reach(b.name, b.from)) ? [[a.name, b.name]] : [])),
+      );
+      expect(meeting.map((pair) => pair.sort().join(' + ')).sort()).toEqual(MEETING_AT_FIRST_SPAWN[level]);
+    },
+  );
+});
+
 describe('levels and obstacles', () => {
   it('brings exactly one of each kind of the first set in the frame after the rally start', () => {
     const game = onMenu();
