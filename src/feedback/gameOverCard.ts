@@ -1,7 +1,8 @@
 // The card over the field while the game-over state lasts: the rally's score, the best, whether the rally beat it,
 // and the gold that it earned, as whole numbers (the game's displays show the whole part).
 
-import { GOLD_PER_POINT, gameOverLasts, menuInUse } from '../gameplay/rally';
+import { GOLD_PER_POINT } from '../content/ruleConstants';
+import { gameOverLasts, menuInUse } from '../gameplay/rally';
 import type { RunningScene } from '../shell/scene';
 import { numberOf } from './sceneReads';
 
