@@ -187,20 +187,19 @@ export class FeedbackLayer implements Overlay {
     if (card.content !== this.cardShows) {
       this.cardShows = card.content;
       if (card.content) this.part('card').show(card.content);
-      if (this.parts.card) this.parts.card.view.visible = card.content !== undefined;
+      this.show('card', card.content !== undefined);
       changed = true;
     }
     // the finger moves with the hint's time, which stands still while the game is held
     const hintAt = hint.shown ? hint.shownFor : -1;
     if (hintAt !== this.hintAt) {
       this.hintAt = hintAt;
-      const part = this.part('hint');
-      part.view.visible = hint.shown;
-      if (hint.shown) part.animate(hint.shownFor);
+      if (hint.shown) this.part('hint').animate(hint.shownFor);
+      this.show('hint', hint.shown);
       changed = true;
     }
-    if (equipped !== (this.parts.mark?.view.visible ?? false)) {
-      this.part('mark').view.visible = equipped;
+    if (equipped !== this.shown('mark')) {
+      this.show('mark', equipped);
       changed = true;
     }
     return changed;
@@ -208,18 +207,28 @@ export class FeedbackLayer implements Overlay {
 
   setResolution(resolution: number): void {
     this.resolution = resolution;
-    this.sharpen(this.view);
+    for (const part of Object.values(this.parts)) this.sharpen(part.view);
   }
 
-  /** A part, made the first time it is asked for. */
+  /** A part, made the first time it is asked for and kept for its next showing. */
   private part<K extends keyof Parts>(name: K): Parts[K] {
     const made = this.parts[name];
     if (made) return made;
     const part = (name === 'card' ? new Card(this.pictures) : name === 'hint' ? new Hint() : new Mark()) as Parts[K];
     this.parts[name] = part;
-    this.view.addChild(part.view);
     this.sharpen(part.view);
     return part;
+  }
+
+  private shown(name: keyof Parts): boolean {
+    return this.parts[name]?.view.parent === this.view;
+  }
+
+  /** A part that is not shown is off the stage: nothing of it is visited while drawing. */
+  private show(name: keyof Parts, shown: boolean): void {
+    if (shown === this.shown(name)) return;
+    if (shown) this.view.addChild(this.part(name).view);
+    else this.view.removeChild(this.parts[name]!.view);
   }
 
   /** Texts are drawn at the resolution they are seen at. */
