@@ -98,7 +98,9 @@ async function start(): Promise<void> {
     createPhysics: () => later.createPhysics(),
     onSceneStart: (scene) => {
       tapToContinue.forget();
-      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+      if (scene.def.name !== MAIN_SCENE) return;
+      updates.takeNewVersion();
+      storage.sceneStarts();
     },
   });
   const saveAll = (): void => {
