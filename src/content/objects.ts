@@ -2,6 +2,8 @@
 // Animations are listed by index; rules select them by that index.
 
 import type { Animation, BodyDef, ObjectDef, SpriteObject, TextObject } from '../shell/sceneDef';
+import { blocks, DEFAULT_BORDER_DISTANCE } from './blocks';
+import { BALLS, STICKS } from './skins';
 
 type Style = 'plain' | 'bold' | 'italic' | 'bold italic';
 
@@ -48,7 +50,7 @@ function stills<N extends string>(
   );
 }
 
-/** A skin holder: animations "0".."11", one picture each. */
+/** A skin holder: one animation per skin, named by its index, one picture each. */
 function skins<N extends string>(name: N, pictures: readonly string[], firstFrameTime: number): Named<SpriteObject, N> {
   return sprite(
     name,
@@ -74,57 +76,18 @@ function sprite<N extends string>(name: N, animations: readonly Animation[]): Na
   return { kind: 'sprite', name, animations };
 }
 
-function obstacle<N extends string>(name: N, animationName: string, picture: string): Named<SpriteObject, N> {
+function obstacle<N extends string>(block: {
+  name: N;
+  animation: string;
+  picture: string;
+  borderDistance?: number;
+}): Named<SpriteObject, N> {
   return {
-    ...stills(name, [[animationName, picture]]),
+    ...stills(block.name, [[block.animation, block.picture]]),
     body: obstacleBody,
-    borderDistance: name === 'level2sol' ? 1500 : 1000,
+    borderDistance: block.borderDistance ?? DEFAULT_BORDER_DISTANCE,
   };
 }
-
-// Skin pictures by skin index. The shop's ball preview uses other files than the ball in play from 5 on.
-export const ballPictures: readonly string[] = [
-  'turuncutop.png',
-  '1ball.png',
-  '2ball.png',
-  '3ball.png',
-  '4ball.png',
-  '5aball.png',
-  '6aball.png',
-  '7aball.png',
-  '8aball.png',
-  '9aball.png',
-  '10aball.png',
-  '11aball.png',
-];
-export const ballPreviewPictures: readonly string[] = [
-  'turuncutop.png',
-  '1ball.png',
-  '2ball.png',
-  '3ball.png',
-  '4ball.png',
-  '10ball.png',
-  '11ball.png',
-  '5ball.png',
-  '7ball.png',
-  '8ball.png',
-  '9ball.png',
-  'instaball.png',
-];
-export const stickPictures: readonly string[] = [
-  'mavicubukfinal.png',
-  '1cubuk.png',
-  '2cubuk.png',
-  '3cubuk.png',
-  '4cubuk.png',
-  '5cubuk.png',
-  '6cubuk.png',
-  '7cubuk.png',
-  '8cubuk.png',
-  '9cubuk.png',
-  '10cubuk.png',
-  'cubuk11.png',
-];
 
 const coinFrames = ['1c.png', '1c-2.png', '1c-3.png', '4cc.png', '3cc.png', '2c.png'];
 
@@ -165,16 +128,7 @@ const mainObjectList = [
   stills('NewObject5', [['NewObject5', 'NewObject5-1.png']]),
 
   // Obstacles
-  obstacle('level1sag', '', 'NewObject-1-1.png'),
-  obstacle('level1sol', 'NewObject4', 'NewObject4-1.png'),
-  obstacle('level2sag', 'NewObject4', 'NewObject4-1-0.png'),
-  obstacle('level2sol', 'NewObject4', 'NewObject4-1-1.png'),
-  obstacle('level2ust', 'level2ust', 'level2ust-1.png'),
-  obstacle('level3sol1', 'NewObject4', 'NewObject4-1-2.png'),
-  obstacle('level3alt', 'NewObject', 'NewObject-1-2.png'),
-  obstacle('level3sag1', 'NewObject', 'NewObject-1-3.png'),
-  obstacle('level3sag2', 'NewObject', 'NewObject-1-4.png'),
-  obstacle('level3ust', 'NewObject', 'NewObject-1-5.png'),
+  ...blocks.map((b) => obstacle<(typeof b)['name']>(b)),
 
   // Menu
   sprite('coins', [anim('1c', coinFrames, 0.05, true)]),
@@ -267,7 +221,11 @@ const mainObjectList = [
 
   // Ball and stick in play, and their shop previews; the animation index is the skin index
   {
-    ...skins('top', ballPictures, 1),
+    ...skins(
+      'top',
+      BALLS.skins.map((s) => s.picture),
+      1,
+    ),
     // kept for fidelity: the catalogue says so, but its animations are still pictures, so nothing changes
     animateWhileHidden: true,
     body: {
@@ -284,7 +242,11 @@ const mainObjectList = [
     },
   },
   {
-    ...skins('cubuk', stickPictures, 1),
+    ...skins(
+      'cubuk',
+      STICKS.skins.map((s) => s.picture),
+      1,
+    ),
     // kept for fidelity, as for the ball
     animateWhileHidden: true,
     body: {
@@ -300,8 +262,16 @@ const mainObjectList = [
       gravityScale: 0.11,
     },
   },
-  skins('storeofball', ballPreviewPictures, 0.08),
-  skins('storeofstick', stickPictures, 0.08),
+  skins(
+    'storeofball',
+    BALLS.skins.map((s) => s.preview),
+    0.08,
+  ),
+  skins(
+    'storeofstick',
+    STICKS.skins.map((s) => s.preview),
+    0.08,
+  ),
 ] satisfies readonly ObjectDef[];
 
 export type SplashObjectName = (typeof splashObjectList)[number]['name'];
