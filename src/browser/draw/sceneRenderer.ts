@@ -109,6 +109,8 @@ export class SceneRenderer implements Renderer {
   private readonly cover = new Container();
   private coverNeeded = false;
   private backdrop: Instance | undefined;
+  /** Objects that the rules may show but that are not drawn. */
+  private readonly leftOut = new Set<string>();
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -148,6 +150,25 @@ export class SceneRenderer implements Renderer {
       else this.sharpen(view);
     }
     this.counterFonts.keepOnly(this.textResolution);
+  }
+
+  /** Whether `objects` are drawn when the rules show them (a button that would do nothing in this build is not). */
+  leaveOut(objects: readonly string[], out: boolean): void {
+    for (const name of objects) {
+      if (out) this.leftOut.add(name);
+      else this.leftOut.delete(name);
+    }
+    for (const [instance, view] of this.views) shownBy(view).renderable = !this.leftOut.has(instance.object.name);
+    this.changed = true;
+  }
+
+  /** Whether the last frame drawn shows an instance of the object. */
+  draws(object: string): boolean {
+    for (const [instance, view] of this.views) {
+      const shown = shownBy(view);
+      if (instance.object.name === object && shown.visible && shown.renderable) return true;
+    }
+    return false;
   }
 
   draw(scene: RunningScene): void {
@@ -278,6 +299,7 @@ export class SceneRenderer implements Renderer {
       drawn.zIndex = instance.zOrder + 0.5;
       layer.addChild(drawn);
     }
+    shownBy(view).renderable = !this.leftOut.has(object.name);
     this.views.set(instance, view);
     return view;
   }
@@ -348,6 +370,12 @@ function ownRenderGroup(text: AbstractText): Container {
   const group = new Container({ isRenderGroup: true });
   group.addChild(text);
   return group;
+}
+
+/** The display object that shows a view: a counter's render group, or the view's own sprite or text. */
+function shownBy(view: View): Container {
+  if (view.kind === 'sprite') return view.sprite;
+  return view.counter ? view.text.parent! : view.text;
 }
 
 function destroy(view: View): void {
