@@ -23,6 +23,8 @@ export interface DebugHook {
   /** Game time run so far, in seconds: the frames' elapsed times as the frame cycle caps them. */
   clock(): number;
   readRecord(file: string, element: string): number | undefined;
+  /** Per instance of the object, whether the renderer hands it to pixi to draw. */
+  submitted(object: string): boolean[];
   /** pixi display objects on the stage, the stage itself not counted. */
   drawnObjects(): number;
   /** Copies of sounds that howler is playing now. */
@@ -83,6 +85,10 @@ export function installDebugHook(parts: DebugHookParts): void {
     drawnFrames: () => parts.sceneRenderer.drawnFrames,
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
+    submitted: (object) => {
+      const kind = game.scene.objectIndex.get(object);
+      return kind === undefined ? [] : game.scene.byKind[kind]!.map((i) => parts.sceneRenderer.submits(i));
+    },
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
     playingSounds: () =>
       howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
