@@ -16,7 +16,7 @@ import { PageField } from '../drivers/browser/pageField';
 import { dropBall, startRally, steerUntil } from '../drivers/browser/rally';
 import { buildTestGame, startServer } from '../drivers/browser/server';
 import { Autopilot } from '../drivers/headless/autopilot';
-import { PAID_SKINS } from '../src/content/skins';
+import { BALLS, STICKS } from '../src/content/skins';
 import { type Random, seededRandom } from '../src/shell/random';
 
 const DIST = '.cache/soak-browser-dist';
@@ -75,18 +75,20 @@ async function settings(game: GamePage): Promise<void> {
  * the gold covers it, equipped when owned, and back to the menu.
  */
 async function shop(game: GamePage, balls: boolean, random: Random): Promise<void> {
-  const owned = balls ? (n: number) => `ball${n}sor` : (n: number) => `stick${n}sor`;
-  const index = balls ? 'ballsec' : 'cubuksec';
-  let skin = PAID_SKINS[Math.floor(random.next() * PAID_SKINS.length)]!;
-  for (const n of PAID_SKINS) {
-    if ((await number(game, owned(n))) === 0) {
+  const catalogue = balls ? BALLS : STICKS;
+  const paid = catalogue.paid.map((s) => s.index);
+  let skin = paid[Math.floor(random.next() * paid.length)]!;
+  for (const n of paid) {
+    if ((await number(game, catalogue.owned(n))) === 0) {
       skin = n;
       break;
     }
   }
   await tap(game, 'shop');
   await tap(game, balls ? 'ballstore' : 'cubukstore');
-  for (let taps = 0; taps < 12 && (await number(game, index)) !== skin; taps++) await tap(game, 'right');
+  for (let taps = 0; taps < catalogue.skins.length && (await number(game, catalogue.shown)) !== skin; taps++) {
+    await tap(game, 'right');
+  }
   await tap(game, 'buybutton');
   await tap(game, 'yes');
   await tap(game, 'left');

@@ -14,7 +14,7 @@ import {
   setOpacity,
 } from '../content/build';
 import { load } from '../content/savedRecord';
-import { ownedFlag, PAID_SKINS } from '../content/skins';
+import { BALLS, STICKS } from '../content/skins';
 import { MENU_CHANNEL, MUSIC } from '../content/sounds';
 import { OFF_LOOK, ON_LOOK } from '../menus/settings';
 import type { AD_SETTINGS } from '../settings';
@@ -58,8 +58,7 @@ export const startUpRules: readonly Rule[] = [
         'storeofstick',
         'buybutton',
       ),
-      ...PAID_SKINS.map((n) => load(ownedFlag('stick', n))),
-      ...PAID_SKINS.map((n) => load(ownedFlag('ball', n))),
+      ...[STICKS, BALLS].flatMap((c) => c.paid.map(({ index }) => load(c.owned(index)))),
       ...hide('Price_red', 'coins2'),
       load('ballanimation'),
       load('cubukanimation'),

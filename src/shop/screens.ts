@@ -1,23 +1,10 @@
 // The shop's screens: category list, category pages, browsing and the previews.
 
-import {
-  add,
-  hide,
-  is,
-  type MainVariableName,
-  over,
-  pointerReleased,
-  rule,
-  set,
-  setAnimation,
-  show,
-  subtract,
-} from '../content/build';
-import { SKINS } from '../content/skins';
+import { add, hide, is, over, pointerReleased, rule, set, setAnimation, show, subtract } from '../content/build';
+import { BALLS, type Catalogue, STICKS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
 import { menuAlone, SHOP_CLOSED, SHOP_LIST, SHOP_PAGE, shopOnList, shopOnPage } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
-import { BALLS, type Catalogue, STICKS } from './prices';
 
 /** A release over a category button on the list opens that catalogue's page, on the skin last shown. */
 function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
@@ -102,27 +89,26 @@ export const shopScreenRules: readonly Rule[] = [
 ];
 
 // Browsing: the right arrow shows the next skin, the left arrow the previous one, and both wrap around between
-// 11 and 0. A release over the right arrow hands the browse step a token that the step consumes, so one release
+// the last skin and 0. A release over the right arrow hands the browse step a token that the step consumes, so one release
 // makes one step. A step changes only the open page's index; the previews follow it further down this frame.
 
-const NEXT = 1;
-const PREVIOUS = SKINS.length - 1;
-
-/** Moves the index on by `by` places, round the twelve skins. */
-function stepIndex(index: MainVariableName, by: number): Rule[] {
-  return [rule([], [add(index, by)]), rule([is(index, '>', SKINS.length - 1)], [subtract(index, SKINS.length)])];
+/** Moves the open page's index on by `by` places, round its catalogue's skins. */
+function stepIndex(c: Catalogue, by: number): Rule[] {
+  const count = c.skins.length;
+  return [rule([], [add(c.shown, by)]), rule([is(c.shown, '>', count - 1)], [subtract(c.shown, count)])];
 }
 
 const rightStep = (c: Catalogue): Rule =>
   rule(
     [is(c.page, '=', 1)],
     [set('mouse_click3', 1)],
-    [rule([is('mouse_click3', '=', 1)], [set('mouse_click3', 0)], stepIndex(c.shown, NEXT))],
+    [rule([is('mouse_click3', '=', 1)], [set('mouse_click3', 0)], stepIndex(c, 1))],
   );
 
-const leftStep = (c: Catalogue): Rule => rule([is(c.page, '=', 1)], [], stepIndex(c.shown, PREVIOUS));
+const leftStep = (c: Catalogue): Rule => rule([is(c.page, '=', 1)], [], stepIndex(c, c.skins.length - 1));
 
-const preview = (c: Catalogue): Rule[] => SKINS.map((n) => rule([is(c.shown, '=', n)], [setAnimation(c.preview, n)]));
+const preview = (c: Catalogue): Rule[] =>
+  c.skins.map(({ index: n }) => rule([is(c.shown, '=', n)], [setAnimation(c.preview, n)]));
 
 export const browseRules: readonly Rule[] = [
   normalLook('left'),

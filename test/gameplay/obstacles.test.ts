@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { beyondBorder, holdBallInRally } from '../../drivers/headless/heldRally';
 import { first, onMenu, tap } from '../../drivers/headless/play';
+import type { SpawnArea } from '../../src/content/blocks';
 import { mainInstances } from '../../src/content/layout';
 import { naturalSizes } from '../../src/content/naturalSizes';
 import { mainObjects } from '../../src/content/objects';
-import { obstacleLevels, type SpawnArea } from '../../src/gameplay/obstacles';
+import { obstacleLevels } from '../../src/gameplay/obstacles';
 import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
 import { boxesTouch } from '../../src/shell/geometry';
