@@ -1,13 +1,12 @@
 // The owned display and the price of the item on show, coloured by whether the gold covers it.
 
-import { animationIs, hide, is, type MainObjectName, rule, setColor, setText, show } from '../content/build';
+import { animationIs, hide, is, rule, setColor, setText, show } from '../content/build';
 import { BALLS, type Catalogue, STICKS } from '../content/skins';
+import { BUY_CONTROLS } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
 
 const RED = '255;0;0';
 const GREEN = '133;255;0';
-
-const BUY_CONTROLS: MainObjectName[] = ['buybutton', 'coins2', 'Price_red'];
 
 function ownedDisplay(c: Catalogue): Rule {
   return rule(

@@ -3,8 +3,24 @@
 import { add, hide, is, over, pointerReleased, rule, set, setAnimation, show, subtract } from '../content/build';
 import { BALLS, type Catalogue, STICKS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
-import { menuAlone, SHOP_CLOSED, SHOP_LIST, SHOP_PAGE, shopOnList, shopOnPage } from '../menus/screenStates';
+import {
+  BUY_CONTROLS,
+  MENU_BUTTONS,
+  menuAlone,
+  SHOP_CLOSED,
+  SHOP_LIST,
+  SHOP_LIST_OBJECTS,
+  SHOP_OBJECTS,
+  SHOP_PAGE,
+  SHOP_PAGE_OBJECTS,
+  SHOP_PREVIEWS,
+  shopOnList,
+  shopOnPage,
+} from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
+
+const listOnly = SHOP_LIST_OBJECTS.filter((o) => !SHOP_PAGE_OBJECTS.includes(o));
+const pageOnly = SHOP_PAGE_OBJECTS.filter((o) => !SHOP_LIST_OBJECTS.includes(o));
 
 /** A release over a category button on the list opens that catalogue's page, on the skin last shown. */
 function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
@@ -14,12 +30,9 @@ function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
     [
       set('shopsor', SHOP_PAGE),
       setAnimation(button, NORMAL_LOOK),
-      ...hide('ballstore', 'cubukstore'),
-      ...show('right', 'left'),
-      ...hide('no'),
-      ...show('no2', 'yes'),
+      ...hide(...listOnly),
+      ...show(...pageOnly, c.preview, ...BUY_CONTROLS),
       set(c.page, 1),
-      ...show('storeofballbeyaz', c.preview, 'buybutton', 'coins2', 'Price_red'),
     ],
     [],
     `enter ${button}`,
@@ -34,12 +47,10 @@ export const shopScreenRules: readonly Rule[] = [
     [
       setAnimation('no2', NORMAL_LOOK),
       set('shopsor', SHOP_LIST),
-      ...hide('no2', 'left', 'right'),
-      ...show('no', 'ballstore', 'cubukstore'),
-      ...hide('yes'),
+      ...hide(...pageOnly, ...SHOP_PREVIEWS, ...BUY_CONTROLS),
+      ...show(...listOnly),
       set('cubuksor', 0),
       set('ballsor', 0),
-      ...hide('storeofballbeyaz', 'storeofball', 'storeofstick', 'buybutton', 'coins2', 'Price_red'),
     ],
     [],
     'back to the category list',
@@ -58,12 +69,7 @@ export const shopScreenRules: readonly Rule[] = [
     [
       rule(
         [over('shop'), ...menuAlone],
-        [
-          ...show('settingspopup'),
-          set('shopsor', SHOP_LIST),
-          ...hide('play', 'shop', 'settings'),
-          ...show('no', 'shop1', 'cubukstore', 'ballstore'),
-        ],
+        [set('shopsor', SHOP_LIST), ...hide(...MENU_BUTTONS), ...show(...SHOP_LIST_OBJECTS)],
         [],
         'shop opened',
       ),
@@ -72,13 +78,7 @@ export const shopScreenRules: readonly Rule[] = [
   released(
     'no',
     [shopOnList],
-    [
-      set('shopsor', SHOP_CLOSED),
-      ...hide('settingspopup', 'no'),
-      ...show('play', 'settings', 'shop'),
-      setAnimation('no', NORMAL_LOOK),
-      ...hide('shop1', 'left', 'right', 'ballstore', 'cubukstore'),
-    ],
+    [set('shopsor', SHOP_CLOSED), ...hide(...SHOP_OBJECTS), ...show(...MENU_BUTTONS), setAnimation('no', NORMAL_LOOK)],
     [],
     'shop closed',
   ),

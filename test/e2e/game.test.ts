@@ -215,12 +215,12 @@ describe('the game in Chromium on a phone', () => {
     await game.waitFrames(2);
     const [area] = await game.hook('instances', 'kontrol');
     expect(area).toMatchObject({ visible: true, opacity: 0 });
-    expect(await game.hook('submitted', 'kontrol')).toEqual([false]);
-    expect([await game.hook('submitted', 'cubuk'), await game.hook('submitted', 'top')]).toEqual([[true], [true]]);
+    expect(await game.hook('drawn', 'kontrol')).toBe(false);
+    expect([await game.hook('drawn', 'cubuk'), await game.hook('drawn', 'top')]).toEqual([true, true]);
     // the outer frames lie wholly outside the canvas
     const frames = await game.hook('instances', 'NewObject3');
     expect(frames.every((f) => f.visible)).toBe(true);
-    expect(await game.hook('submitted', 'NewObject3')).toEqual(frames.map(() => false));
+    expect(await game.hook('drawn', 'NewObject3')).toBe(false);
 
     // a press far from the stick, in the top corner of the field, grips it, and the stick follows the finger
     const [stick] = await game.hook('instances', 'cubuk');

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { dragOnto, first, isShown, onMenu, steps, tap } from '../../drivers/headless/play';
-import { BUY_CONTROLS, openPage, taps } from '../../drivers/headless/shop';
+import { openPage, taps } from '../../drivers/headless/shop';
 import type { HeadlessGame } from '../../src/headless';
+import { BUY_CONTROLS } from '../../src/menus/screenStates';
 
 const RED = '255;0;0';
 const GREEN = '133;255;0';
 
-const shownOf = (game: HeadlessGame, objects: string[]) => objects.filter((o) => isShown(game, o));
+const shownOf = (game: HeadlessGame, objects: readonly string[]) => objects.filter((o) => isShown(game, o));
 const price = (game: HeadlessGame) => ({ text: first(game, 'Price_red').text, color: first(game, 'Price_red').color });
 
 describe('prices', () => {

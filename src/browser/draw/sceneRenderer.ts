@@ -117,6 +117,8 @@ export class SceneRenderer implements Renderer {
   private backdrop: Instance | undefined;
   /** The canvas in the view's logical pixels (it reaches past the view into the insets). */
   private readonly canvasArea = { left: 0, top: 0, right: 0, bottom: 0 };
+  /** Objects that the rules may show but that are not drawn. */
+  private readonly leftOut = new Set<string>();
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -162,6 +164,24 @@ export class SceneRenderer implements Renderer {
     this.counterFonts.keepOnly(this.textResolution);
   }
 
+  /** Whether `objects` are drawn when the rules show them (a button that would do nothing in this build is not). */
+  leaveOut(objects: readonly string[], out: boolean): void {
+    for (const name of objects) {
+      if (out) this.leftOut.add(name);
+      else this.leftOut.delete(name);
+    }
+    for (const [instance, view] of this.views) shownBy(view).renderable = !this.leftOut.has(instance.object.name);
+    this.changed = true;
+  }
+
+  /** Whether the last frame drawn shows an instance of the object. */
+  draws(object: string): boolean {
+    for (const [instance, view] of this.views) {
+      if (instance.object.name === object && view.shown && shownBy(view).renderable) return true;
+    }
+    return false;
+  }
+
   draw(scene: RunningScene): void {
     if (scene !== this.scene) this.rebuild(scene);
     const stamp = ++this.stamp;
@@ -181,11 +201,6 @@ export class SceneRenderer implements Renderer {
     this.changed = false;
     this.renderer.render(this.stage);
     this.drawnFrames++;
-  }
-
-  /** Whether the instance is handed to pixi to draw: it can be seen. */
-  submits(instance: Instance): boolean {
-    return this.views.get(instance)?.shown ?? false;
   }
 
   /**
@@ -334,6 +349,7 @@ export class SceneRenderer implements Renderer {
       drawn.zIndex = instance.zOrder + 0.5;
       layer.addChild(drawn);
     }
+    shownBy(view).renderable = !this.leftOut.has(object.name);
     this.views.set(instance, view);
     return view;
   }
@@ -404,6 +420,12 @@ function ownRenderGroup(text: AbstractText): Container {
   const group = new Container({ isRenderGroup: true });
   group.addChild(text);
   return group;
+}
+
+/** The display object that shows a view: a counter's render group, or the view's own sprite or text. */
+function shownBy(view: View): Container {
+  if (view.kind === 'sprite') return view.sprite;
+  return view.counter ? view.text.parent! : view.text;
 }
 
 function destroy(view: View): void {

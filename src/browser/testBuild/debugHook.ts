@@ -23,10 +23,13 @@ export interface DebugHook {
   /** Game time run so far, in seconds: the frames' elapsed times as the frame cycle caps them. */
   clock(): number;
   readRecord(file: string, element: string): number | undefined;
-  /** Per instance of the object, whether the renderer hands it to pixi to draw. */
-  submitted(object: string): boolean[];
   /** pixi display objects on the stage, the stage itself not counted. */
   drawnObjects(): number;
+  /**
+   * Whether the canvas shows an instance of the object: shown by the rules, not transparent, on the canvas and not
+   * left out by the renderer.
+   */
+  drawn(object: string): boolean;
   /** Copies of sounds that howler is playing now. */
   playingSounds(): number;
   /** Copies of sounds that howler holds, playing or not. */
@@ -85,11 +88,8 @@ export function installDebugHook(parts: DebugHookParts): void {
     drawnFrames: () => parts.sceneRenderer.drawnFrames,
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
-    submitted: (object) => {
-      const kind = game.scene.objectIndex.get(object);
-      return kind === undefined ? [] : game.scene.byKind[kind]!.map((i) => parts.sceneRenderer.submits(i));
-    },
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
+    drawn: (object) => parts.sceneRenderer.draws(object),
     playingSounds: () =>
       howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
     sounds: () => howls().reduce((sum, howl) => sum + howl._getSoundIds().length, 0),
