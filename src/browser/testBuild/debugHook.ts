@@ -25,7 +25,10 @@ export interface DebugHook {
   readRecord(file: string, element: string): number | undefined;
   /** pixi display objects on the stage, the stage itself not counted. */
   drawnObjects(): number;
-  /** Whether the canvas shows an instance of the object: shown by the rules and not left out by the renderer. */
+  /**
+   * Whether the canvas shows an instance of the object: shown by the rules, not transparent, on the canvas and not
+   * left out by the renderer.
+   */
   drawn(object: string): boolean;
   /** Copies of sounds that howler is playing now. */
   playingSounds(): number;
