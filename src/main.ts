@@ -4,7 +4,6 @@
 import './browser/boot';
 import { AdOverlay } from './browser/ads/adOverlay';
 import { AdRules } from './browser/ads/adRules';
-import { CrazyGamesAds } from './browser/ads/crazyGamesAds';
 import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
 import { Fonts } from './browser/draw/fonts';
@@ -17,7 +16,7 @@ import { OneCopy } from './browser/hold/oneCopy';
 import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
-import { CrazyGamesPortal, loadCrazyGamesSdk } from './browser/portal/crazyGames';
+import { portalParts } from './browser/portal/portalParts';
 import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { Screen, windowFit } from './browser/screen/screen';
@@ -46,8 +45,8 @@ const COIN_BUTTON = ['earncoin', 'earncointext'];
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   // the portal's script loads beside the game's own files
-  const portalSdk = PORTAL ? loadCrazyGamesSdk(PORTAL.sdk) : undefined;
-  const portal = portalSdk && new CrazyGamesPortal(portalSdk);
+  const fromPortal = PORTAL && portalParts(PORTAL, AD_SERVICE.kind === 'portal', (up) => onShowing(up));
+  const portal = fromPortal?.portal;
   portal?.loadingStarted();
   const assets = gameAssets(`${import.meta.env.BASE_URL}assets/`);
   const fonts = new Fonts();
@@ -98,14 +97,12 @@ async function start(): Promise<void> {
           soundOn: (): boolean => game.scene.variable('musicsor') === 1 || game.scene.variable('sfxsor') === 1,
           onShowing,
         })
-      : AD_SERVICE.kind === 'portal' && portalSdk
-        ? new CrazyGamesAds({ sdk: portalSdk, onShowing })
-        : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
+      : (fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing })),
     AD_RULES,
   );
-  if (AD_SERVICE.kind === 'portal')
-    void portalSdk?.then((sdk) => {
-      if (sdk) sceneRenderer.leaveOut(COIN_BUTTON, false);
+  if (fromPortal?.ads)
+    void fromPortal.serves.then((serves) => {
+      if (serves) sceneRenderer.leaveOut(COIN_BUTTON, false);
     });
   const report = portal && new PortalReport(portal);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
@@ -132,7 +129,9 @@ async function start(): Promise<void> {
     createPhysics: () => later.createPhysics(),
     onSceneStart: (scene) => {
       tapToContinue.forget();
-      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+      if (scene.def.name !== MAIN_SCENE) return;
+      updates.takeNewVersion();
+      storage.sceneStarts();
     },
   });
   const saveAll = (): void => {
