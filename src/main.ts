@@ -14,29 +14,58 @@ import { OneCopy } from './browser/hold/oneCopy';
 import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
+import { portalParts } from './browser/portal/portalParts';
+import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { Screen } from './browser/screen/screen';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
 import { LaterModules } from './browser/services/laterModules';
+import { localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
 import { Updates } from './browser/services/updates';
+import { browserVibration } from './browser/services/vibration';
 import type { GameThread, ThreadParts } from './browser/thread/gameThread';
 import { startOnPage } from './browser/thread/pageThread';
 import { startInWorker } from './browser/thread/workerThread';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
-import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, GAME_IN_WORKER } from './settings';
+import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, GAME_IN_WORKER, PORTAL } from './settings';
+
+/** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
+const DRAG_HINT_KEY = 'tossle-drag-hint';
+
+/** The coin button and its caption: not drawn where no ad service plays its video. */
+const COIN_BUTTON = ['earncoin', 'earncointext'];
 
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  // the portal's script loads beside the game's own files
+  const fromPortal = PORTAL && portalParts(PORTAL, AD_SERVICE.kind === 'portal', (up) => onShowing(up));
+  const portal = fromPortal?.portal;
+  portal?.loadingStarted();
   const assetsUrl = new URL(`${import.meta.env.BASE_URL}assets/`, document.baseURI).href;
   const later = new LaterModules();
   const audio = new ChannelAudio(gameAssets(assetsUrl).sounds, (url) => later.loadSound(url));
-  onFirstActivation(() => void later.loadSoundLibrary().then(() => audio.unlock()));
+  // the portal's mute setting silences the sound library, and leaves the player's switches as they are
+  let portalMuted = false;
+  let unlocked = false;
+  onFirstActivation(
+    () =>
+      void later.loadSoundLibrary().then(() => {
+        audio.unlock();
+        unlocked = true;
+        if (portalMuted) later.mute(true);
+      }),
+  );
+  portal?.onMute((muted) => {
+    portalMuted = muted;
+    // before the first touch no sound has been made, and making the library's audio then earns a console complaint
+    if (unlocked) later.mute(muted);
+  });
 
   const onShowing = (up: boolean): void => hold.set('ad', up);
   const ads = new AdRules(
@@ -46,14 +75,16 @@ async function start(): Promise<void> {
           soundOn: (): boolean => thread?.scene.variable('musicsor') === 1 || thread?.scene.variable('sfxsor') === 1,
           onShowing,
         })
-      : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
+      : (fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing })),
     AD_RULES,
   );
+  const report = portal && new PortalReport(portal);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
-  const installation = new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
+  // a portal's page is no app to install
+  const installation = PORTAL ? undefined : new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
   const record = new ProgressWatch(storage, () => {
     askToKeepStorage();
-    installation.gained();
+    installation?.gained();
   });
   let copies: OneCopy | undefined;
   const updates = new Updates(() => copies?.outdated());
@@ -67,6 +98,7 @@ async function start(): Promise<void> {
     thread?.setHeld(held);
     domInput?.setBlocked(held);
     pauseAudio();
+    if (thread) report?.frame(thread, held);
     // whatever holds a rally, the rally waits for the player after it
     if (held) tapToContinue.afterwards();
   });
@@ -80,17 +112,29 @@ async function start(): Promise<void> {
   const parts: ThreadParts = {
     services: { storage: record, audio, ads, window: browserWindow, settings: AD_SETTINGS },
     storage,
+    hintFlag: localFlag(DRAG_HINT_KEY),
+    haptics: browserVibration(),
     windowFit: () => view.windowFit,
     assetsUrl,
     onSceneStart: (name) => {
       tapToContinue.forget();
-      if (name === MAIN_SCENE) updates.takeNewVersion();
+      if (name !== MAIN_SCENE) return;
+      updates.takeNewVersion();
+      storage.sceneStarts();
     },
     graphicsLost: holdWhileGraphicsLost(hold),
-    onFrame: () => installation.setMenu(thread?.menuInUse() === true),
+    onFrame: () => {
+      installation?.setMenu(thread?.menuInUse() === true);
+      if (thread) report?.frame(thread, hold.held);
+    },
   };
   const game = (GAME_IN_WORKER && (await startInWorker(canvas, parts))) || (await startOnPage(canvas, parts));
   thread = game;
+  game.leaveOut(COIN_BUTTON, AD_SERVICE.kind === 'off' || AD_SERVICE.kind === 'portal');
+  if (fromPortal?.ads)
+    void fromPortal.serves.then((serves) => {
+      if (serves) game.leaveOut(COIN_BUTTON, false);
+    });
 
   domInput = new DomInput(game.input, canvas, view, DEVELOPER_KEYS);
   const saveAll = (): void => {
@@ -104,6 +148,7 @@ async function start(): Promise<void> {
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();
+  portal?.loadingFinished();
   copies = OneCopy.inThisBrowser({
     hold,
     // what waits to be written is this copy's own, from before it stopped
@@ -119,7 +164,8 @@ async function start(): Promise<void> {
     },
   });
   game.run();
-  updates.register();
+  // a portal serves its page itself, each new version of the game at the player's next visit
+  if (!PORTAL) updates.register();
 }
 
 start().catch((error: unknown) => {

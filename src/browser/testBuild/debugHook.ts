@@ -4,6 +4,7 @@
 // on the page's own thread.
 
 import type { WebGLRenderer } from 'pixi.js';
+import type { Feedback } from '../../feedback/feedback';
 import type { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { InstanceView } from '../../shell/scene';
@@ -12,7 +13,7 @@ import type { SceneRenderer } from '../draw/sceneRenderer';
 import type { ViewFit } from '../screen/fitView';
 import type { SceneOnPage } from '../thread/gameThread';
 import type { Snapshot, ToWorker } from '../thread/messages';
-import { drawnObjects, frameTimes, graphicsLoss } from './gameReadings';
+import { drawnObjects, type FeedbackShown, feedbackShown, frameTimes, graphicsLoss } from './gameReadings';
 
 export interface DebugHook {
   scene(): string;
@@ -30,6 +31,11 @@ export interface DebugHook {
   readRecord(file: string, element: string): number | undefined;
   /** pixi display objects on the stage, the stage itself not counted. */
   drawnObjects(): number;
+  /**
+   * Whether the canvas shows an instance of the object: shown by the rules, not transparent, on the canvas and not
+   * left out by the renderer.
+   */
+  drawn(object: string): boolean;
   /** Copies of sounds that howler is playing now. */
   playingSounds(): number;
   /** Copies of sounds that howler holds, playing or not. */
@@ -42,6 +48,8 @@ export interface DebugHook {
   startTiming(frames: number): void;
   /** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
   frameTimes(): { step: number[]; draw: number[] };
+  /** What the feedback beside the rules shows now. */
+  feedback(): FeedbackShown;
   /** Loses (true) or restores the graphics context, as a GPU reset would. */
   loseGraphics(lose: boolean): void;
 }
@@ -56,6 +64,7 @@ export interface DebugHookParts {
   renderer: WebGLRenderer;
   /** What the game draws each frame with. */
   sceneRenderer: SceneRenderer;
+  feedback: Feedback;
 }
 
 declare global {
@@ -99,11 +108,13 @@ export function installDebugHook(parts: DebugHookParts): void {
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => drawnObjects(renderer),
+    drawn: (object) => parts.sceneRenderer.draws(object),
     ...soundCounts(),
     textures: () => renderer.texture.managedTextures.length,
     firstDrawnAt: () => profile.firstDrawnAt,
     startTiming: (frames) => profile.keep(frames),
     frameTimes: () => frameTimes(profile),
+    feedback: () => feedbackShown(parts.feedback),
     loseGraphics: graphicsLoss(renderer),
   };
 }
@@ -134,6 +145,7 @@ export function installMirroredDebugHook({ snapshot, scene, storage, view, post 
     clock: () => snapshot().clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => snapshot().drawnObjects,
+    drawn: (object) => snapshot().drawn.includes(object),
     ...soundCounts(),
     textures: () => snapshot().textures,
     firstDrawnAt: () => {
@@ -142,6 +154,7 @@ export function installMirroredDebugHook({ snapshot, scene, storage, view, post 
     },
     startTiming: (frames) => post({ type: 'startTiming', frames }),
     frameTimes: () => snapshot().frameTimes,
+    feedback: () => snapshot().feedback,
     loseGraphics: (lose) => post({ type: 'loseGraphics', lose }),
   };
 }

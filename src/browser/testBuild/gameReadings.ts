@@ -1,6 +1,8 @@
 // What the debug hook reads of the game and its drawing, where the game runs: on the page, or in the worker.
 
 import type { Container, WebGLRenderer } from 'pixi.js';
+import type { Feedback } from '../../feedback/feedback';
+import type { CardContent } from '../../feedback/gameOverCard';
 import type { FrameProfile } from '../../shell/profile';
 
 /** pixi display objects on the stage, the stage itself not counted. */
@@ -27,4 +29,15 @@ export function graphicsLoss(renderer: WebGLRenderer): (lose: boolean) => void {
     if (lose) extension?.loseContext();
     else extension?.restoreContext();
   };
+}
+
+/** What the feedback beside the rules shows now. */
+export interface FeedbackShown {
+  hint: boolean;
+  card: CardContent | undefined;
+  equipped: boolean;
+}
+
+export function feedbackShown({ hint, card, equipped }: Feedback): FeedbackShown {
+  return { hint: hint.shown, card: card.content, equipped };
 }

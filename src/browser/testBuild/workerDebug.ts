@@ -2,11 +2,12 @@
 // the page cannot read itself, and the hook's commands.
 
 import type { WebGLRenderer } from 'pixi.js';
+import type { Feedback } from '../../feedback/feedback';
 import type { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { SceneRenderer } from '../draw/sceneRenderer';
 import type { Snapshot } from '../thread/messages';
-import { drawnObjects, frameTimes, graphicsLoss } from './gameReadings';
+import { drawnObjects, feedbackShown, frameTimes, graphicsLoss } from './gameReadings';
 
 export interface WorkerDebug {
   snapshot(frames: number): Snapshot;
@@ -19,6 +20,7 @@ export function workerDebug(
   input: InputState,
   renderer: WebGLRenderer,
   sceneRenderer: SceneRenderer,
+  feedback: Feedback,
 ): WorkerDebug {
   const profile = game.profile;
   // every frame is timed from the first drawing on, so that the first frame's time is known
@@ -33,9 +35,11 @@ export function workerDebug(
         pointer: { x: input.x, y: input.y, held: input.held },
         drawnFrames: sceneRenderer.drawnFrames,
         drawnObjects: drawnObjects(renderer),
+        drawn: scene.def.objects.filter(({ name }) => sceneRenderer.draws(name)).map(({ name }) => name),
         textures: renderer.texture.managedTextures.length,
         firstDrawnAt: profile.firstDrawnAt === undefined ? undefined : performance.timeOrigin + profile.firstDrawnAt,
         frameTimes: frameTimes(profile),
+        feedback: feedbackShown(feedback),
       };
     },
     loseGraphics: graphicsLoss(renderer),

@@ -2,6 +2,8 @@
 // lets a worker draw (OffscreenCanvas with WebGL). Either way the page keeps the DOM and the services behind it,
 // and the game is the same Game, drawn by the same SceneRenderer.
 
+import type { HintFlag } from '../../feedback/dragHint';
+import type { Haptics } from '../../feedback/gameOverTouch';
 import type { InputSink } from '../../shell/input';
 import type { Services } from '../../shell/services';
 import type { WindowFit } from '../screen/screen';
@@ -22,6 +24,8 @@ export interface GameThread {
   /** Where the page's input goes. */
   readonly input: InputSink;
   resize(windowFit: WindowFit): void;
+  /** Whether `objects` are drawn when the rules show them (a button that would do nothing in this build is not). */
+  leaveOut(objects: readonly string[], out: boolean): void;
   /** The page's hold decides why; the game only learns whether. */
   setHeld(held: boolean): void;
   /** This copy plays now, from the saved record as stored; `afresh`: its main scene starts again. */
@@ -38,6 +42,9 @@ export interface ThreadParts {
   services: Services;
   /** The saved record as stored. */
   storage: LocalRecordStorage;
+  /** Whether the drag hint has been seen long enough, kept on the page. */
+  hintFlag: HintFlag;
+  haptics: Haptics;
   /** The view's fit to the window now. */
   windowFit: () => WindowFit;
   /** The assets folder's address. */

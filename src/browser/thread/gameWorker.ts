@@ -18,7 +18,7 @@ import type { InputCall, ServiceCall, ToPage, ToWorker } from './messages';
 import { runFrames } from './runFrames';
 import { SceneReport } from './sceneReport';
 import { startGame } from './startGame';
-import { RecordCopy, WorkerAds, WorkerAudio } from './workerPorts';
+import { HintFlagCopy, RecordCopy, WorkerAds, WorkerAudio, WorkerHaptics } from './workerPorts';
 
 type StartMessage = Extract<ToWorker, { type: 'start' }>;
 
@@ -48,7 +48,7 @@ let held = false;
 let frames = 0;
 let debug: WorkerDebug | undefined;
 
-async function start({ canvas, assetsUrl, record: saved, windowFit: fit }: StartMessage): Promise<void> {
+async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fit }: StartMessage): Promise<void> {
   windowFit = fit;
   record = new RecordCopy(calls, saved);
   const started = await startGame({
@@ -58,6 +58,8 @@ async function start({ canvas, assetsUrl, record: saved, windowFit: fit }: Start
     windowFit: () => windowFit!,
     services: { storage: record, audio: new WorkerAudio(calls), ads, window: browserWindow, settings: AD_SETTINGS },
     input,
+    hintFlag: new HintFlagCopy(calls, hintSeen),
+    haptics: new WorkerHaptics(calls),
     onSceneStart: (scene) => {
       calls.push(['sceneStart', scene.def.name, scene.def.variables.map((v) => v.name)]);
       report.restart();
@@ -66,7 +68,7 @@ async function start({ canvas, assetsUrl, record: saved, windowFit: fit }: Start
   });
   game = started.game;
   sceneRenderer = started.sceneRenderer;
-  if (import.meta.env.MODE === 'test') debug = workerDebug(game, input, started.renderer, sceneRenderer);
+  if (import.meta.env.MODE === 'test') debug = workerDebug(game, input, started.renderer, sceneRenderer, started.feedback);
   flush();
   post({ type: 'drawn' });
   await started.loaded;
@@ -122,6 +124,9 @@ function heard(message: ToWorker): void {
     case 'resize':
       windowFit = message.windowFit;
       sceneRenderer?.resize(windowFit);
+      return;
+    case 'leaveOut':
+      sceneRenderer?.leaveOut(message.objects, message.out);
       return;
     case 'input':
       take(message.call);

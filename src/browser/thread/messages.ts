@@ -6,6 +6,7 @@
 import type { InstanceView } from '../../shell/scene';
 import type { AdRequest } from '../../shell/services';
 import type { WindowFit } from '../screen/screen';
+import type { FeedbackShown } from '../testBuild/gameReadings';
 
 /** The saved record as the game sees it: file -> element -> number. */
 export type RecordFiles = Record<string, Record<string, number>>;
@@ -19,8 +20,17 @@ export type InputCall =
   | ['setFocused', boolean];
 
 export type ToWorker =
-  | { type: 'start'; canvas: OffscreenCanvas; windowFit: WindowFit; record: RecordFiles; assetsUrl: string }
+  | {
+      type: 'start';
+      canvas: OffscreenCanvas;
+      windowFit: WindowFit;
+      record: RecordFiles;
+      /** The drag hint has been seen long enough. */
+      hintSeen: boolean;
+      assetsUrl: string;
+    }
   | { type: 'resize'; windowFit: WindowFit }
+  | { type: 'leaveOut'; objects: readonly string[]; out: boolean }
   | { type: 'input'; call: InputCall }
   | { type: 'held'; held: boolean }
   /** The ad service granted a rewarded video's reward. */
@@ -43,6 +53,9 @@ export type ServiceCall =
   | ['loadRewarded' | 'loadInterstitial', AdRequest]
   | ['write', string, string, number]
   | ['erase', string]
+  | ['vibrate', number]
+  /** The drag hint has been seen long enough. */
+  | ['hintSeen']
   /** A scene started; its variables' names, in the order `variables` gives their values. */
   | ['sceneStart', string, string[]];
 
@@ -63,10 +76,13 @@ export interface Snapshot {
   pointer: { x: number; y: number; held: boolean };
   drawnFrames: number;
   drawnObjects: number;
+  /** The objects that the last frame drawn shows an instance of. */
+  drawn: string[];
   textures: number;
   /** When the first frame had been drawn, in ms since the epoch (performance.timeOrigin + performance.now()). */
   firstDrawnAt: number | undefined;
   frameTimes: { step: number[]; draw: number[] };
+  feedback: FeedbackShown;
 }
 
 export type ToPage =

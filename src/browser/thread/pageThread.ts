@@ -10,12 +10,14 @@ import { startGame } from './startGame';
 
 export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread> {
   const input = new InputState();
-  const { game, renderer, sceneRenderer, loaded } = await startGame({
+  const { game, renderer, sceneRenderer, feedback, loaded } = await startGame({
     canvas,
     assetsUrl: parts.assetsUrl,
     windowFit: parts.windowFit,
     services: parts.services,
     input,
+    hintFlag: parts.hintFlag,
+    haptics: parts.haptics,
     onSceneStart: (scene) => parts.onSceneStart(scene.def.name),
     graphicsLost: parts.graphicsLost,
   });
@@ -30,6 +32,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
       frames: () => frames,
       renderer,
       sceneRenderer,
+      feedback,
     });
   return {
     get scene() {
@@ -39,6 +42,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
     menuInUse: () => menuInUse(game.scene),
     input,
     resize: (windowFit) => sceneRenderer.resize(windowFit),
+    leaveOut: (objects, out) => sceneRenderer.leaveOut(objects, out),
     setHeld: (on) => {
       held = on;
     },

@@ -2,11 +2,15 @@
 // renderer, the frame cycle over the services it is given. The splash is drawn at once, and shows only text; the
 // pictures, the other faces and the physics engine load after it, and its frames count from when they are all in.
 
+import type { HintFlag } from '../../feedback/dragHint';
+import { Feedback } from '../../feedback/feedback';
+import type { Haptics } from '../../feedback/gameOverTouch';
 import { scenes } from '../../scenes';
 import { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { RunningScene } from '../../shell/scene';
 import type { Services } from '../../shell/services';
+import { FeedbackLayer } from '../draw/feedbackLayer';
 import { Fonts } from '../draw/fonts';
 import { BACKGROUND, createPixiRenderer, SceneRenderer } from '../draw/sceneRenderer';
 import { onGraphicsLost } from '../hold/holdWhileGraphicsLost';
@@ -22,6 +26,8 @@ export interface GameStart {
   windowFit: () => WindowFit;
   services: Services;
   input: InputState;
+  hintFlag: HintFlag;
+  haptics: Haptics;
   onSceneStart: (scene: RunningScene) => void;
   graphicsLost: (lost: boolean) => void;
 }
@@ -33,8 +39,14 @@ export async function startGame(start: GameStart) {
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
   const [renderer] = await Promise.all([createPixiRenderer(start.canvas, BACKGROUND, start.windowFit()), fonts.splash]);
   onGraphicsLost(start.canvas, start.graphicsLost);
+  const feedback = new Feedback({ hintFlag: start.hintFlag, haptics: start.haptics, pointer: start.input });
   // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
-  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
+  const sceneRenderer = new SceneRenderer(
+    renderer,
+    assets.pictures,
+    { backdrop: 'menuarkaplan', color: BACKGROUND },
+    new FeedbackLayer(feedback, assets.pictures),
+  );
   sceneRenderer.resize(start.windowFit());
   const later = new LaterModules();
   const game = new Game({
@@ -45,9 +57,10 @@ export async function startGame(start: GameStart) {
     viewHeight: () => start.windowFit().fit.height,
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
+    observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: start.onSceneStart,
   });
   game.draw();
   const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), later.loadPhysics()]).then(() => undefined);
-  return { game, renderer, sceneRenderer, loaded };
+  return { game, renderer, sceneRenderer, feedback, loaded };
 }

@@ -1,8 +1,11 @@
-// The game's services in its worker: each call that reaches the page's thread (sound, ads, the saved record) joins
+// The game's services in its worker: each call that reaches the page's thread (sound, ads, the saved record, the
+// vibration, the drag hint's flag) joins
 // the frame's calls, which the page makes in the same order once the frame is done. The saved record is read from a
 // copy, which the game's own writes keep up to date; the page stores them whole or not at all, as a frame's writes
 // always are, and a write that storage refuses changes nothing here either: the game goes on with what it wrote.
 
+import type { HintFlag } from '../../feedback/dragHint';
+import type { Haptics } from '../../feedback/gameOverTouch';
 import type { AdRequest, Ads, Audio, RecordStorage } from '../../shell/services';
 import type { RecordFiles, ServiceCall } from './messages';
 
@@ -104,5 +107,30 @@ export class RecordCopy implements RecordStorage {
     if (!this.written) return;
     this.written = false;
     this.calls.push(['endFrame']);
+  }
+}
+
+export class WorkerHaptics implements Haptics {
+  constructor(private readonly calls: ServiceCall[]) {}
+
+  vibrate(milliseconds: number): void {
+    this.calls.push(['vibrate', milliseconds]);
+  }
+}
+
+/** The page's flag as it was at the start, set here and on the page at once. */
+export class HintFlagCopy implements HintFlag {
+  constructor(
+    private readonly calls: ServiceCall[],
+    private seen: boolean,
+  ) {}
+
+  isSet(): boolean {
+    return this.seen;
+  }
+
+  set(): void {
+    this.seen = true;
+    this.calls.push(['hintSeen']);
   }
 }

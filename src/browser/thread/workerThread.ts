@@ -83,6 +83,12 @@ function makeCalls(
       case 'endFrame':
         storage.endFrame();
         break;
+      case 'vibrate':
+        parts.haptics.vibrate(call[1]);
+        break;
+      case 'hintSeen':
+        parts.hintFlag.set();
+        break;
       case 'sceneStart':
         mirror.start(call[1], call[2]);
         parts.onSceneStart(call[1]);
@@ -134,6 +140,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
       canvas: offscreen,
       windowFit: parts.windowFit(),
       record: recordCopy(parts.storage),
+      hintSeen: parts.hintFlag.isSet(),
       assetsUrl: parts.assetsUrl,
     },
     [offscreen],
@@ -169,6 +176,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
     menuInUse: () => mirror.menuInUse,
     input,
     resize: (windowFit) => post({ type: 'resize', windowFit }),
+    leaveOut: (objects, out) => post({ type: 'leaveOut', objects, out }),
     setHeld: (held) => post({ type: 'held', held }),
     play: (afresh) => post({ type: 'play', record: recordCopy(parts.storage), afresh }),
     loaded: loading,
