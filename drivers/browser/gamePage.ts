@@ -15,7 +15,7 @@ export interface GamePage {
   waitForScene(name: string): Promise<void>;
   /** Waits until `frames` more frames have run. */
   waitFrames(frames: number): Promise<void>;
-  /** Touches the screen at a point of the scene. */
+  /** Touches the screen at a point of the scene, and waits until the game has had the touch in a frame. */
   tap(x: number, y: number): Promise<void>;
   /** Touches the centre of an object's first instance, shown or not. */
   tapObject(object: string): Promise<void>;
@@ -94,6 +94,7 @@ export async function openGame(context: BrowserContext, url: string, held?: Held
     tap: async (x, y) => {
       const at = await game.toWindow(x, y);
       await page.touchscreen.tap(at.x, at.y);
+      await game.hook('afterInput');
     },
     tapObject: async (object) => {
       const [i] = await game.hook('instances', object);

@@ -52,6 +52,11 @@ export interface DebugHook {
   feedback(): FeedbackShown;
   /** Loses (true) or restores the graphics context, as a GPU reset would. */
   loseGraphics(lose: boolean): void;
+  /**
+   * Settles once a tick of the frame cycle (a held one too) has begun after the game had every input that the page
+   * has had so far: two taps waited for so never reach the game in one frame.
+   */
+  afterInput(): Promise<void>;
 }
 
 export interface DebugHookParts {
@@ -60,6 +65,8 @@ export interface DebugHookParts {
   storage: RecordStorage;
   view: () => ViewFit;
   frames: () => number;
+  /** Ticks of the frame cycle so far, held ones too. */
+  ticks: () => number;
   /** The pixi renderer: its last rendered container is the stage. */
   renderer: WebGLRenderer;
   /** What the game draws each frame with. */
@@ -116,6 +123,17 @@ export function installDebugHook(parts: DebugHookParts): void {
     frameTimes: () => frameTimes(profile),
     feedback: () => feedbackShown(parts.feedback),
     loseGraphics: graphicsLoss(renderer),
+    // the page's input reaches the game as it comes: the next tick has it
+    afterInput: () => {
+      const from = parts.ticks();
+      return new Promise((resolve) => {
+        const check = (): void => {
+          if (parts.ticks() > from) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
   };
 }
 
@@ -126,10 +144,19 @@ export interface MirroredHookParts {
   storage: RecordStorage;
   view: () => ViewFit;
   post: (message: ToWorker) => void;
+  /** Input calls posted to the worker so far. */
+  inputsPosted: () => number;
+  /** Called with each snapshot as it comes. */
+  onSnapshot: (heard: (snapshot: Snapshot) => void) => void;
 }
 
 /** The hook where the game runs in a worker. */
-export function installMirroredDebugHook({ snapshot, scene, storage, view, post }: MirroredHookParts): void {
+export function installMirroredDebugHook(parts: MirroredHookParts): void {
+  const { snapshot, scene, storage, view, post } = parts;
+  const waiting = new Set<(shot: Snapshot) => void>();
+  parts.onSnapshot((shot) => {
+    for (const waiter of waiting) waiter(shot);
+  });
   window.__tossle = {
     scene: () => scene.def.name,
     variable: (name) => scene.variable(name),
@@ -156,5 +183,20 @@ export function installMirroredDebugHook({ snapshot, scene, storage, view, post 
     frameTimes: () => snapshot().frameTimes,
     feedback: () => snapshot().feedback,
     loseGraphics: (lose) => post({ type: 'loseGraphics', lose }),
+    afterInput: () => {
+      const posted = parts.inputsPosted();
+      // the worker's tick when it had taken them all
+      let tookAt: number | undefined;
+      return new Promise((resolve) => {
+        const waiter = (shot: Snapshot): void => {
+          if (shot.inputsTaken < posted) return;
+          tookAt ??= shot.ticks;
+          if (shot.ticks <= tookAt) return;
+          waiting.delete(waiter);
+          resolve();
+        };
+        waiting.add(waiter);
+      });
+    },
   };
 }

@@ -10,7 +10,7 @@ import type { Snapshot } from '../thread/messages';
 import { drawnObjects, feedbackShown, frameTimes, graphicsLoss } from './gameReadings';
 
 export interface WorkerDebug {
-  snapshot(frames: number): Snapshot;
+  snapshot(counts: Pick<Snapshot, 'frames' | 'ticks' | 'inputsTaken'>): Snapshot;
   loseGraphics(lose: boolean): void;
   startTiming(frames: number): void;
 }
@@ -26,10 +26,10 @@ export function workerDebug(
   // every frame is timed from the first drawing on, so that the first frame's time is known
   profile.timed = true;
   return {
-    snapshot: (frames) => {
+    snapshot: (counts) => {
       const scene = game.scene;
       return {
-        frames,
+        ...counts,
         clock: profile.clock,
         instances: Object.fromEntries(scene.def.objects.map(({ name }) => [name, scene.view(name)])),
         pointer: { x: input.x, y: input.y, held: input.held },

@@ -46,6 +46,8 @@ let sceneRenderer: SceneRenderer | undefined;
 let windowFit: WindowFit | undefined;
 let held = false;
 let frames = 0;
+let ticks = 0;
+let inputsTaken = 0;
 let debug: WorkerDebug | undefined;
 
 async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fit }: StartMessage): Promise<void> {
@@ -68,7 +70,8 @@ async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fi
   });
   game = started.game;
   sceneRenderer = started.sceneRenderer;
-  if (import.meta.env.MODE === 'test') debug = workerDebug(game, input, started.renderer, sceneRenderer, started.feedback);
+  if (import.meta.env.MODE === 'test')
+    debug = workerDebug(game, input, started.renderer, sceneRenderer, started.feedback);
   flush();
   post({ type: 'drawn' });
   await started.loaded;
@@ -79,13 +82,14 @@ async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fi
 function flush(): void {
   if (!game) return;
   const scene = report.news(game.scene);
-  const shot = debug?.snapshot(frames);
+  const shot = debug?.snapshot({ frames, ticks, inputsTaken });
   if (calls.length === 0 && !scene && !shot) return;
   post({ type: 'frame', calls, scene: scene ?? {}, snapshot: shot });
   calls.length = 0;
 }
 
 function take(call: InputCall): void {
+  inputsTaken++;
   switch (call[0]) {
     case 'press':
     case 'move':
@@ -147,6 +151,7 @@ function heard(message: ToWorker): void {
           game,
           () => held,
           (stepped) => {
+            ticks++;
             if (stepped) frames++;
             flush();
           },

@@ -71,6 +71,10 @@ export interface SceneNews {
 /** Test builds: the scene and the frame cycle as the debug hook shows them, after a frame. */
 export interface Snapshot {
   frames: number;
+  /** Ticks of the frame cycle, held ones too. */
+  ticks: number;
+  /** Input calls taken from the page so far. */
+  inputsTaken: number;
   clock: number;
   instances: Record<string, InstanceView[]>;
   pointer: { x: number; y: number; held: boolean };

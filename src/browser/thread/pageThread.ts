@@ -23,6 +23,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
   });
   let held = false;
   let frames = 0;
+  let ticks = 0;
   if (import.meta.env.MODE === 'test')
     installDebugHook({
       game,
@@ -30,6 +31,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
       storage: parts.storage,
       view: () => parts.windowFit().fit,
       frames: () => frames,
+      ticks: () => ticks,
       renderer,
       sceneRenderer,
       feedback,
@@ -55,6 +57,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
         game,
         () => held,
         (stepped) => {
+          ticks++;
           if (!stepped) return;
           frames++;
           parts.onFrame();

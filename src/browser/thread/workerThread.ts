@@ -103,6 +103,8 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
   const post = (message: ToWorker, transfer: Transferable[] = []): void => worker.postMessage(message, transfer);
   const mirror = new SceneMirror();
   let snapshot: Snapshot | undefined;
+  let inputsPosted = 0;
+  let heardSnapshot: (shot: Snapshot) => void = () => undefined;
   let loaded: () => void = () => undefined;
   const drawn = new Promise<void>((resolve, reject) => {
     worker.addEventListener('message', ({ data: message }: MessageEvent<ToPage>) => {
@@ -119,7 +121,10 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
         case 'frame':
           makeCalls(message.calls, parts.services, mirror, parts);
           mirror.take(message.scene);
-          snapshot = message.snapshot ?? snapshot;
+          if (message.snapshot) {
+            snapshot = message.snapshot;
+            heardSnapshot(snapshot);
+          }
           // a reward the ad service granted is the rules' to claim, in the worker
           while (parts.services.ads.claimReward()) post({ type: 'reward' });
           parts.onFrame();
@@ -156,6 +161,10 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
       storage: parts.storage,
       view: () => parts.windowFit().fit,
       post,
+      inputsPosted: () => inputsPosted,
+      onSnapshot: (heard) => {
+        heardSnapshot = heard;
+      },
     });
   const input: InputSink = {
     press: (x, y) => postInput(['press', x, y]),
@@ -168,6 +177,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
     setFocused: (focused) => postInput(['setFocused', focused]),
   };
   function postInput(call: InputCall): void {
+    inputsPosted++;
     post({ type: 'input', call });
   }
   return {
