@@ -1,7 +1,18 @@
-// Every test: the fast ones in Node and the browser tests. `npm test`.
+// Every test: the fast ones in Node and the browser tests, on both of the game's threads: in a worker, where the
+// browsers offer it, and then on the page's thread (the build setting that keeps it there). `npm test`.
 
-import { defineConfig } from 'vitest/config';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import browser from './vitest.browser.config';
 
 export default defineConfig({
-  test: { projects: ['./vitest.config.ts', './vitest.browser.config.ts'] },
+  test: {
+    projects: [
+      './vitest.config.ts',
+      './vitest.browser.config.ts',
+      // after the others: the browser tests take one browser at a time
+      mergeConfig(browser, {
+        test: { name: 'browser (page thread)', env: { VITE_GAME_THREAD: 'page' }, sequence: { groupOrder: 1 } },
+      }),
+    ],
+  },
 });

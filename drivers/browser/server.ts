@@ -7,7 +7,10 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const OUT_DIR = '.cache/browser-dist';
+/** The test build where the game's frame runs, each in a folder of its own: the tests of both run in one `npm test`. */
+export function testBuildDir(thread = process.env.VITE_GAME_THREAD): string {
+  return thread === 'page' ? '.cache/browser-dist-page' : '.cache/browser-dist';
+}
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 
 export interface GameServer {
@@ -19,7 +22,7 @@ export interface GameServer {
  * Builds the game in test mode (the generated pictures and sounds first, when their sources changed); `config` is a Vite
  * configuration file to build with instead of the game's own, `settings` build settings (VITE_…) of the test's.
  */
-export function buildTestGame(outDir = OUT_DIR, config?: string, settings: Record<string, string> = {}): void {
+export function buildTestGame(outDir = testBuildDir(), config?: string, settings: Record<string, string> = {}): void {
   // up to date in a second when the sources have not changed
   execFileSync('npm', ['run', 'assets', '--silent'], { cwd: ROOT, stdio: 'inherit' });
   execFileSync(
@@ -54,7 +57,7 @@ export function buildTestGame(outDir = OUT_DIR, config?: string, settings: Recor
 }
 
 /** Serves a build; a given port keeps the game's origin, and with it its saved record and service worker. */
-export async function startServer(outDir = OUT_DIR, port?: number): Promise<GameServer> {
+export async function startServer(outDir = testBuildDir(), port?: number): Promise<GameServer> {
   port ??= await freePort();
   const child = spawn(
     process.execPath,

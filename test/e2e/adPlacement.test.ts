@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
-import { buildTestGame, freePort, type GameServer, startServer } from '../../drivers/browser/server';
+import { buildTestGame, freePort, type GameServer, startServer, testBuildDir } from '../../drivers/browser/server';
 import { chromiumForFile, keptProfileForEachTest } from './chromiumRun';
 
 const OUT_DIR = '.cache/browser-dist-placement';
@@ -289,7 +289,7 @@ it('admits the ad service in the content security policy of this build alone', (
       .exec(readFileSync(join(dir, 'index.html'), 'utf8'))![1]!
       .replaceAll('&#39;', "'");
   const placement = policy(OUT_DIR);
-  const demo = policy('.cache/browser-dist');
+  const demo = policy(testBuildDir());
   expect(placement).toContain(`script-src 'self' `);
   expect(placement).toContain(new URL(adScript).origin);
   expect(placement).toContain('https://*.googlesyndication.com');

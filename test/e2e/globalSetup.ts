@@ -3,7 +3,7 @@
 
 import type { TestProject } from 'vitest/node';
 import { requireBrowsers } from '../../drivers/browser/browsers';
-import { buildTestGame, startServer } from '../../drivers/browser/server';
+import { buildTestGame, startServer, testBuildDir } from '../../drivers/browser/server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,8 +13,11 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   requireBrowsers();
-  buildTestGame();
-  const server = await startServer();
+  // the project's own settings reach its test files, not this set-up, which all projects share
+  const thread = project.config.env?.VITE_GAME_THREAD;
+  const outDir = testBuildDir(thread);
+  buildTestGame(outDir, undefined, thread ? { VITE_GAME_THREAD: thread } : {});
+  const server = await startServer(outDir);
   project.provide('gameUrl', server.url);
   return () => server.stop();
 }

@@ -19,7 +19,8 @@ function watched(highScore?: number) {
   };
   const report = new PortalReport(portal);
   const game = onMenu(highScore === undefined ? {} : { record: { kayit: { a: highScore } } });
-  const frame = (g: HeadlessGame, held = false): void => report.frame({ scene: g.game.scene, rallyInPlay: () => rallyInPlay(g.game.scene) }, held);
+  const frame = (g: HeadlessGame, held = false): void =>
+    report.frame({ scene: g.game.scene, rallyInPlay: () => rallyInPlay(g.game.scene) }, held);
   return { heard, game, frame };
 }
 
