@@ -16,7 +16,7 @@ export interface TimedInPage {
   /** JavaScript per frame, in ms: the game's step with its drawing, and the drawing alone. */
   frameMs: number[];
   drawMs: number[];
-  /** ms between the animation frames that ran a game frame. */
+  /** ms between the animation frames that ran a game frame: the elapsed time each timed frame was given. */
   intervalMs: number[];
   /** Frames the canvas was drawn in while timing, and the seconds that took. */
   drawn: number;
@@ -150,32 +150,31 @@ export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
 ]): Promise<TimedInPage> {
   const hook = (window as unknown as PageWindow).__tossle;
   return new Promise((resolve, reject) => {
-    const intervalMs: number[] = [];
     let done = false;
     const from = hook.frames();
     let seen = from;
-    let lastAt = 0;
-    let timedFrom = -1;
+    let timing = false;
+    let timed = false;
     let drawnFrom = 0;
     let startedAt = 0;
     const limit = setTimeout(() => {
       done = true;
-      const timed = timedFrom < 0 ? 'no frame timed yet' : `${hook.frames() - timedFrom} timed`;
+      const kept = timed ? `${hook.frameTimes().step.length} timed` : 'no frame timed yet';
       reject(
         new Error(
           `timeHeldRally: waited ${limitMs / 1000} s in vain for ${warmUp} frames of warm-up and ${frames} timed frames ` +
-            `(${hook.frames() - from} frames run, ${timed})`,
+            `(${hook.frames() - from} frames run, ${kept})`,
         ),
       );
     }, limitMs);
     const finish = (knockedOut: boolean) => {
       done = true;
       clearTimeout(limit);
-      const { step, draw } = hook.frameTimes();
+      const { step, draw, given } = hook.frameTimes();
       resolve({
         frameMs: step.map((ms, i) => ms + draw[i]!),
         drawMs: draw,
-        intervalMs,
+        intervalMs: given,
         drawn: hook.drawnFrames() - drawnFrom,
         seconds: (performance.now() - startedAt) / 1000,
         knockedOut,
@@ -183,21 +182,22 @@ export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
         level: hook.variable('level') as number,
       });
     };
-    const tick = (now: number) => {
+    const tick = () => {
       if (done) return;
       if (hook.frames() !== seen) {
         seen = hook.frames();
         if (hook.instances('gover')[0]!.visible) return finish(true);
-        if (timedFrom >= 0) {
-          intervalMs.push(now - lastAt);
-          if (seen - timedFrom >= frames) return finish(false);
-        } else if (seen - from >= warmUp) {
-          hook.startTiming(frames);
-          timedFrom = seen;
-          drawnFrom = hook.drawnFrames();
-          startedAt = performance.now();
+        // where the game runs in a worker, its timing begins once the worker has heard of it
+        if (timed) {
+          if (hook.frameTimes().step.length >= frames) return finish(false);
+        } else if (!timing && seen - from >= warmUp) {
+          timing = true;
+          void hook.startTiming(frames).then(() => {
+            timed = true;
+            drawnFrom = hook.drawnFrames();
+            startedAt = performance.now();
+          });
         }
-        lastAt = now;
       }
       requestAnimationFrame(tick);
     };

@@ -14,11 +14,13 @@ export interface FrameParts {
   draw: number;
   /** The whole step, these parts included. */
   step: number;
+  /** The elapsed time that the frame was given, before its cap. */
+  given: number;
 }
 
-const noParts = (): FrameParts => ({ physics: 0, readBack: 0, rules: 0, sweep: 0, draw: 0, step: 0 });
+const noParts = (): FrameParts => ({ physics: 0, readBack: 0, rules: 0, sweep: 0, draw: 0, step: 0, given: 0 });
 
-export class FrameProfile implements FrameParts {
+export class FrameProfile implements Omit<FrameParts, 'given'> {
   /** The last frame's elapsed time in seconds, as it was given and as the frame cycle took it. */
   raw = 0;
   capped = 0;
@@ -59,5 +61,6 @@ export class FrameProfile implements FrameParts {
     kept.sweep = this.sweep;
     kept.draw = this.draw;
     kept.step = this.step;
+    kept.given = this.raw * 1000;
   }
 }

@@ -13,7 +13,14 @@ import type { SceneRenderer } from '../draw/sceneRenderer';
 import type { ViewFit } from '../screen/fitView';
 import type { SceneOnPage } from '../thread/gameThread';
 import type { Snapshot, ToWorker } from '../thread/messages';
-import { drawnObjects, type FeedbackShown, feedbackShown, frameTimes, graphicsLoss } from './gameReadings';
+import {
+  drawnObjects,
+  type FeedbackShown,
+  type FrameTimes,
+  feedbackShown,
+  frameTimes,
+  graphicsLoss,
+} from './gameReadings';
 
 export interface DebugHook {
   scene(): string;
@@ -44,10 +51,10 @@ export interface DebugHook {
   textures(): number;
   /** performance.now() (ms from the navigation) when the first frame had been drawn. */
   firstDrawnAt(): number | undefined;
-  /** Times the next `frames` frames; what was timed before is dropped. */
-  startTiming(frames: number): void;
-  /** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
-  frameTimes(): { step: number[]; draw: number[] };
+  /** Times the next `frames` frames; what was timed before is dropped. Settles once the timing has begun. */
+  startTiming(frames: number): Promise<void>;
+  /** Per timed frame, in ms: the game's step without its drawing, the drawing, and the elapsed time it was given. */
+  frameTimes(): FrameTimes;
   /** What the feedback beside the rules shows now. */
   feedback(): FeedbackShown;
   /** Loses (true) or restores the graphics context, as a GPU reset would. */
@@ -119,7 +126,7 @@ export function installDebugHook(parts: DebugHookParts): void {
     ...soundCounts(),
     textures: () => renderer.texture.managedTextures.length,
     firstDrawnAt: () => profile.firstDrawnAt,
-    startTiming: (frames) => profile.keep(frames),
+    startTiming: async (frames) => profile.keep(frames),
     frameTimes: () => frameTimes(profile),
     feedback: () => feedbackShown(parts.feedback),
     loseGraphics: graphicsLoss(renderer),
@@ -144,8 +151,8 @@ export interface MirroredHookParts {
   storage: RecordStorage;
   view: () => ViewFit;
   post: (message: ToWorker) => void;
-  /** Input calls posted to the worker so far. */
-  inputsPosted: () => number;
+  /** Messages posted to the worker so far. */
+  posted: () => number;
   /** Called with each snapshot as it comes. */
   onSnapshot: (heard: (snapshot: Snapshot) => void) => void;
 }
@@ -157,6 +164,28 @@ export function installMirroredDebugHook(parts: MirroredHookParts): void {
   parts.onSnapshot((shot) => {
     for (const waiter of waiting) waiter(shot);
   });
+  /** The first snapshot taken once the worker has heard every message posted so far. */
+  const heardAll = (): Promise<Snapshot> => {
+    const posted = parts.posted();
+    return new Promise((resolve) => {
+      const waiter = (shot: Snapshot): void => {
+        if (shot.heard < posted) return;
+        waiting.delete(waiter);
+        resolve(shot);
+      };
+      waiting.add(waiter);
+    });
+  };
+  /** The first snapshot of a tick after `ticks`. */
+  const tickAfter = (ticks: number): Promise<void> =>
+    new Promise((resolve) => {
+      const waiter = (shot: Snapshot): void => {
+        if (shot.ticks <= ticks) return;
+        waiting.delete(waiter);
+        resolve();
+      };
+      waiting.add(waiter);
+    });
   window.__tossle = {
     scene: () => scene.def.name,
     variable: (name) => scene.variable(name),
@@ -179,24 +208,16 @@ export function installMirroredDebugHook(parts: MirroredHookParts): void {
       const at = snapshot().firstDrawnAt;
       return at === undefined ? undefined : at - performance.timeOrigin;
     },
-    startTiming: (frames) => post({ type: 'startTiming', frames }),
+    startTiming: async (frames) => {
+      post({ type: 'startTiming', frames });
+      await heardAll();
+    },
     frameTimes: () => snapshot().frameTimes,
     feedback: () => snapshot().feedback,
     loseGraphics: (lose) => post({ type: 'loseGraphics', lose }),
-    afterInput: () => {
-      const posted = parts.inputsPosted();
-      // the worker's tick when it had taken them all
-      let tookAt: number | undefined;
-      return new Promise((resolve) => {
-        const waiter = (shot: Snapshot): void => {
-          if (shot.inputsTaken < posted) return;
-          tookAt ??= shot.ticks;
-          if (shot.ticks <= tookAt) return;
-          waiting.delete(waiter);
-          resolve();
-        };
-        waiting.add(waiter);
-      });
+    afterInput: async () => {
+      const { ticks } = await heardAll();
+      await tickAfter(ticks);
     },
   };
 }

@@ -16,10 +16,16 @@ function descendants(container: Container): number {
   return count;
 }
 
-/** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
-export function frameTimes(profile: FrameProfile): { step: number[]; draw: number[] } {
+/** Per timed frame, in ms: the game's step without its drawing, the drawing, and the elapsed time it was given. */
+export interface FrameTimes {
+  step: number[];
+  draw: number[];
+  given: number[];
+}
+
+export function frameTimes(profile: FrameProfile): FrameTimes {
   const kept = profile.keptParts();
-  return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw) };
+  return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw), given: kept.map((f) => f.given) };
 }
 
 /** Loses or restores the canvas's WebGL context, as a GPU reset would. */

@@ -10,7 +10,7 @@ import type { Snapshot } from '../thread/messages';
 import { drawnObjects, feedbackShown, frameTimes, graphicsLoss } from './gameReadings';
 
 export interface WorkerDebug {
-  snapshot(counts: Pick<Snapshot, 'frames' | 'ticks' | 'inputsTaken'>): Snapshot;
+  snapshot(counts: Pick<Snapshot, 'frames' | 'ticks' | 'heard'>): Snapshot;
   loseGraphics(lose: boolean): void;
   startTiming(frames: number): void;
 }

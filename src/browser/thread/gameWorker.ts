@@ -47,7 +47,7 @@ let windowFit: WindowFit | undefined;
 let held = false;
 let frames = 0;
 let ticks = 0;
-let inputsTaken = 0;
+let heardMessages = 0;
 let debug: WorkerDebug | undefined;
 
 async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fit }: StartMessage): Promise<void> {
@@ -82,14 +82,13 @@ async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fi
 function flush(): void {
   if (!game) return;
   const scene = report.news(game.scene);
-  const shot = debug?.snapshot({ frames, ticks, inputsTaken });
+  const shot = debug?.snapshot({ frames, ticks, heard: heardMessages });
   if (calls.length === 0 && !scene && !shot) return;
   post({ type: 'frame', calls, scene: scene ?? {}, snapshot: shot });
   calls.length = 0;
 }
 
 function take(call: InputCall): void {
-  inputsTaken++;
   switch (call[0]) {
     case 'press':
     case 'move':
@@ -113,6 +112,7 @@ function take(call: InputCall): void {
 
 self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
   heard(event.data);
+  heardMessages++;
   // what the message changed is the page's to read at once, as it would be on the page's thread
   flush();
 });

@@ -6,7 +6,7 @@
 import type { InstanceView } from '../../shell/scene';
 import type { AdRequest } from '../../shell/services';
 import type { WindowFit } from '../screen/screen';
-import type { FeedbackShown } from '../testBuild/gameReadings';
+import type { FeedbackShown, FrameTimes } from '../testBuild/gameReadings';
 
 /** The saved record as the game sees it: file -> element -> number. */
 export type RecordFiles = Record<string, Record<string, number>>;
@@ -73,8 +73,8 @@ export interface Snapshot {
   frames: number;
   /** Ticks of the frame cycle, held ones too. */
   ticks: number;
-  /** Input calls taken from the page so far. */
-  inputsTaken: number;
+  /** Messages heard from the page so far. */
+  heard: number;
   clock: number;
   instances: Record<string, InstanceView[]>;
   pointer: { x: number; y: number; held: boolean };
@@ -85,7 +85,7 @@ export interface Snapshot {
   textures: number;
   /** When the first frame had been drawn, in ms since the epoch (performance.timeOrigin + performance.now()). */
   firstDrawnAt: number | undefined;
-  frameTimes: { step: number[]; draw: number[] };
+  frameTimes: FrameTimes;
   feedback: FeedbackShown;
 }
 

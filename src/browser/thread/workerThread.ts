@@ -100,10 +100,13 @@ function makeCalls(
 export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread | undefined> {
   const worker = await drawingWorker();
   if (!worker) return undefined;
-  const post = (message: ToWorker, transfer: Transferable[] = []): void => worker.postMessage(message, transfer);
+  let posted = 0;
+  const post = (message: ToWorker, transfer: Transferable[] = []): void => {
+    posted++;
+    worker.postMessage(message, transfer);
+  };
   const mirror = new SceneMirror();
   let snapshot: Snapshot | undefined;
-  let inputsPosted = 0;
   let heardSnapshot: (shot: Snapshot) => void = () => undefined;
   let loaded: () => void = () => undefined;
   const drawn = new Promise<void>((resolve, reject) => {
@@ -161,7 +164,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
       storage: parts.storage,
       view: () => parts.windowFit().fit,
       post,
-      inputsPosted: () => inputsPosted,
+      posted: () => posted,
       onSnapshot: (heard) => {
         heardSnapshot = heard;
       },
@@ -177,7 +180,6 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
     setFocused: (focused) => postInput(['setFocused', focused]),
   };
   function postInput(call: InputCall): void {
-    inputsPosted++;
     post({ type: 'input', call });
   }
   return {

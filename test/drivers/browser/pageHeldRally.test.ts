@@ -12,8 +12,8 @@ function stalledPage(): void {
     scene: () => 'Scene',
     instances: () => [{ x: 0, y: 0, width: 10, height: 10, visible: false }],
     variable: () => 0,
-    startTiming: () => undefined,
-    frameTimes: () => ({ step: [], draw: [] }),
+    startTiming: async () => undefined,
+    frameTimes: () => ({ step: [], draw: [], given: [] }),
   };
   vi.stubGlobal('window', { __tossle: hook });
   vi.stubGlobal('document', { getElementById: () => ({}) });

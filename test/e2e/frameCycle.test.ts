@@ -1,0 +1,71 @@
+// The game's frame cycle wherever it runs: the rules' frames as the headless game has them (at most 60 a second,
+// each given the time since the one before, so that a second of play is a second of game time), and in a worker,
+// frames that go on while the page's own thread is busy, as a real ad script keeps it.
+
+import { expect, inject, it } from 'vitest';
+import { TALL_PHONE } from '../../drivers/browser/chromium';
+import { openMenu, waitInPage } from '../../drivers/browser/gamePage';
+import { PageField } from '../../drivers/browser/pageField';
+import { chromiumForFile } from './chromiumRun';
+
+const run = chromiumForFile(TALL_PHONE, 'each test');
+const url = inject('gameUrl');
+const inWorker = process.env.VITE_GAME_THREAD !== 'page';
+const FRAME_MS = 1000 / 60;
+/** The frame limiter takes an animation frame this early as on time. */
+const SLACK_MS = 3;
+
+async function menu() {
+  const game = await openMenu(run.context, url);
+  await game.waitFrames(2);
+  return game;
+}
+
+/** A rally, the finger on the stick that holds the ball up. */
+async function rally() {
+  const game = await menu();
+  await game.tapObject('play');
+  await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 1);
+  const field = await PageField.open(game);
+  await field.read();
+  const stick = field.instances('cubuk')[0]!;
+  field.pointerDown(stick.x + 50, stick.y + 10);
+  field.send();
+  await field.read();
+  return game;
+}
+
+it('gives the rules at most 60 frames a second, each the time since the one before, game time keeping to the page', async () => {
+  // an idle menu draws nothing, and its frames still come as the screen's do
+  const game = await menu();
+  const frames = 90;
+  const from = { clock: await game.hook('clock'), at: await game.page.evaluate(() => performance.now()) };
+  await game.hook('startTiming', frames);
+  await waitInPage(game.page, (n) => window.__tossle!.frameTimes().step.length >= n, frames);
+  const { given } = await game.hook('frameTimes');
+  const to = { clock: await game.hook('clock'), at: await game.page.evaluate(() => performance.now()) };
+  // the headless game's frames are 1/60 s each: none here is shorter, bar an animation frame's jitter
+  expect(Math.min(...given)).toBeGreaterThan(FRAME_MS - SLACK_MS - 1);
+  // the game's time runs with the page's (less only where a frame over the cap was cut short)
+  const seconds = (to.at - from.at) / 1000;
+  const capped = given.filter((ms) => ms > 50).length;
+  expect(to.clock - from.clock).toBeLessThanOrEqual(seconds + 0.05);
+  if (capped === 0) expect(to.clock - from.clock).toBeGreaterThan(seconds * 0.8);
+  expect(game.problems).toEqual([]);
+});
+
+it.skipIf(!inWorker)("drops no frame of a rally while an ad's script holds the page's thread for 200 ms", async () => {
+  const game = await rally();
+  const frames = 60;
+  await game.hook('startTiming', frames);
+  await game.page.evaluate(() => {
+    const until = performance.now() + 200;
+    while (performance.now() < until);
+  });
+  await waitInPage(game.page, (n) => window.__tossle!.frameTimes().step.length >= n, frames);
+  const { given } = await game.hook('frameTimes');
+  // on the page's thread one frame would wait the 200 ms out; in the worker they come as before and after
+  expect(Math.max(...given)).toBeLessThan(100);
+  expect(await game.hook('instances', 'gover')).toMatchObject([{ visible: false }]);
+  expect(game.problems).toEqual([]);
+});
