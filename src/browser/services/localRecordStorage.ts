@@ -103,6 +103,11 @@ export class LocalRecordStorage implements RecordStorage {
     this.nameUnread();
   }
 
+  /** Every file read so far could be read. */
+  get allRead(): boolean {
+    return this.unread.size === 0;
+  }
+
   /** A main scene starts: the files that could not be read are asked for again as it reads them. */
   sceneStarts(): void {
     for (const file of this.unread) this.readAgain.add(file);

@@ -50,9 +50,10 @@ let ticks = 0;
 let heardMessages = 0;
 let debug: WorkerDebug | undefined;
 
-async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fit }: StartMessage): Promise<void> {
+async function start({ canvas, assetsUrl, hintSeen, windowFit: fit }: StartMessage): Promise<void> {
   windowFit = fit;
-  record = new RecordCopy(calls, saved);
+  const copy = new RecordCopy(calls);
+  record = copy;
   const started = await startGame({
     canvas,
     faces: (self as unknown as { fonts: FontFaceSet }).fonts,
@@ -64,6 +65,7 @@ async function start({ canvas, assetsUrl, record: saved, hintSeen, windowFit: fi
     haptics: new WorkerHaptics(calls),
     onSceneStart: (scene) => {
       calls.push(['sceneStart', scene.def.name, scene.def.variables.map((v) => v.name)]);
+      if (scene.def.name === MAIN_SCENE) copy.sceneStarts();
       report.restart();
     },
     graphicsLost: (lost) => post({ type: 'graphics', lost }),
@@ -142,14 +144,18 @@ function heard(message: ToWorker): void {
       ads.rewarded();
       return;
     case 'play':
-      record?.replace(message.record);
+      record?.playsAfresh();
       if (message.afresh) game?.start(MAIN_SCENE);
+      return;
+    case 'record':
+      record?.replace(message.record, message.whole);
       return;
     case 'run':
       if (game)
         runFrames(
           game,
-          () => held,
+          // a main scene's first frame reads the saved record: it waits for the page's answer, and so is not drawn
+          () => (record?.waiting ? 'waiting' : held),
           (stepped) => {
             ticks++;
             if (stepped) frames++;

@@ -24,7 +24,6 @@ export type ToWorker =
       type: 'start';
       canvas: OffscreenCanvas;
       windowFit: WindowFit;
-      record: RecordFiles;
       /** The drag hint has been seen long enough. */
       hintSeen: boolean;
       assetsUrl: string;
@@ -35,8 +34,10 @@ export type ToWorker =
   | { type: 'held'; held: boolean }
   /** The ad service granted a rewarded video's reward. */
   | { type: 'reward' }
-  /** This copy plays, from the record as it is now; `afresh`: its main scene starts again. */
-  | { type: 'play'; record: RecordFiles; afresh: boolean }
+  /** This copy plays, from the record as storage holds it from now on; `afresh`: its main scene starts again. */
+  | { type: 'play'; afresh: boolean }
+  /** The saved record as read for a main scene's start; `whole`: every file could be read. */
+  | { type: 'record'; record: RecordFiles; whole: boolean }
   /** The pictures, faces and modules are in, and the page ready: the frames begin. */
   | { type: 'run' }
   /** Test builds: the graphics context lost or given back, as a GPU reset would. */
@@ -53,6 +54,8 @@ export type ServiceCall =
   | ['loadRewarded' | 'loadInterstitial', AdRequest]
   | ['write', string, string, number]
   | ['erase', string]
+  /** A main scene starts, and waits for the record as storage holds it. */
+  | ['readRecord']
   | ['vibrate', number]
   /** The drag hint has been seen long enough. */
   | ['hintSeen']

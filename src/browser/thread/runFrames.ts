@@ -12,15 +12,20 @@ const nextFrame: (frame: (now: number) => void) => void =
     ? (frame) => requestAnimationFrame(frame)
     : (frame) => setTimeout(() => frame(performance.now()), FRAME_MS);
 
-/** `afterTick(stepped)`: after each frame the game ran (true), or in which it was held and only drawn (false). */
-export function runFrames(game: Game, held: () => boolean, afterTick: (stepped: boolean) => void): void {
+/**
+ * `held()`: true while the game is held, when its scene is only drawn; 'waiting' while a frame can neither run nor be
+ * drawn yet. `afterTick(stepped)`: after each frame the game ran (true), or in which it was held (false).
+ */
+export function runFrames(game: Game, held: () => boolean | 'waiting', afterTick: (stepped: boolean) => void): void {
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {
     nextFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
     const elapsed = limiter.tick(now);
     if (elapsed === undefined) return;
-    if (!held()) {
+    const holding = held();
+    if (holding === 'waiting') return;
+    if (!holding) {
       game.step(elapsed);
       afterTick(true);
     } else {

@@ -66,20 +66,39 @@ export class WorkerAds implements Ads {
   }
 }
 
+/**
+ * The saved record as a main scene's start reads it, which is where the rules read it. The copy is read from storage
+ * at a main scene's start when it may differ from storage: before the first, after another copy of the game played
+ * (this one plays again from what storage holds), and while a file could not be read (storage is asked again, as it
+ * is on the page's thread). Otherwise the game's own writes have kept it as storage holds it, and the scene starts at
+ * once. Until the page's answer comes, the scene's first frame waits.
+ */
 export class RecordCopy implements RecordStorage {
   private files = new Map<string, Map<string, number>>();
   private written = false;
+  private stale = true;
+  /** Asked the page for the record, and not answered yet. */
+  waiting = false;
 
-  constructor(
-    private readonly calls: ServiceCall[],
-    record: RecordFiles,
-  ) {
-    this.replace(record);
+  constructor(private readonly calls: ServiceCall[]) {}
+
+  /** A main scene starts. */
+  sceneStarts(): void {
+    if (!this.stale) return;
+    this.waiting = true;
+    this.calls.push(['readRecord']);
   }
 
-  /** The record as the page read it now. */
-  replace(record: RecordFiles): void {
+  /** The page's answer: the record as storage holds it; `whole`, every file could be read. */
+  replace(record: RecordFiles, whole: boolean): void {
     this.files = new Map(Object.entries(record).map(([file, elements]) => [file, new Map(Object.entries(elements))]));
+    this.stale = !whole;
+    this.waiting = false;
+  }
+
+  /** Storage may hold what another copy of the game wrote. */
+  playsAfresh(): void {
+    this.stale = true;
   }
 
   read(file: string, element: string): number | undefined {

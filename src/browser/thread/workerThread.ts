@@ -1,6 +1,6 @@
 // The page's side of the game in a worker: the canvas handed over to the worker, the player's input posted to it as
 // it comes, and each frame's calls on the page's services made here in the order the rules made them. The saved
-// record goes to the worker as a copy, read afresh whenever this copy of the game starts to play.
+// record goes to the worker as a copy, read when a main scene starts that needs it read (see RecordCopy).
 
 import { savedFiles } from '../../content/savedRecord';
 import type { InputSink } from '../../shell/input';
@@ -50,6 +50,7 @@ function makeCalls(
   { audio, ads, storage }: Services,
   mirror: SceneMirror,
   parts: ThreadParts,
+  post: (message: ToWorker) => void,
 ): void {
   for (const call of calls) {
     switch (call[0]) {
@@ -79,6 +80,9 @@ function makeCalls(
         break;
       case 'erase':
         storage.erase(call[1]);
+        break;
+      case 'readRecord':
+        post({ type: 'record', record: recordCopy(parts.storage), whole: parts.storage.allRead });
         break;
       case 'endFrame':
         storage.endFrame();
@@ -122,7 +126,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
           loaded();
           return;
         case 'frame':
-          makeCalls(message.calls, parts.services, mirror, parts);
+          makeCalls(message.calls, parts.services, mirror, parts, post);
           mirror.take(message.scene);
           if (message.snapshot) {
             snapshot = message.snapshot;
@@ -147,7 +151,6 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
       type: 'start',
       canvas: offscreen,
       windowFit: parts.windowFit(),
-      record: recordCopy(parts.storage),
       hintSeen: parts.hintFlag.isSet(),
       assetsUrl: parts.assetsUrl,
     },
@@ -190,7 +193,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
     resize: (windowFit) => post({ type: 'resize', windowFit }),
     leaveOut: (objects, out) => post({ type: 'leaveOut', objects, out }),
     setHeld: (held) => post({ type: 'held', held }),
-    play: (afresh) => post({ type: 'play', record: recordCopy(parts.storage), afresh }),
+    play: (afresh) => post({ type: 'play', afresh }),
     loaded: loading,
     run: () => post({ type: 'run' }),
   };
