@@ -2,8 +2,8 @@
 // Listed in the order the start-up reads them. Rules reach the record through the variable a file mirrors.
 
 import type { Action } from '../shell/rules';
-import { eraseRecord, type MainVariableName, readRecord, v, writeRecord } from './build';
-import { ownedFlag, PAID_SKINS } from './skins';
+import { eraseRecord, type MainVariableName, readRecord, v, writeRecord } from './build.ts';
+import { ownedFlag, PAID_SKINS } from './skins.ts';
 
 export const savedFiles: readonly { file: string; element: string; variable: MainVariableName }[] = [
   { file: 'kayit', element: 'a', variable: 'highscore' },

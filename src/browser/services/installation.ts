@@ -4,10 +4,10 @@
 // lose, the menu says so, plainly and once, with a button that dismisses it. Both sit at the bottom of the safe
 // area, clear of the game's own buttons, and show only while the menu is up (never in a rally).
 
-import { onTap } from '../input/onTap';
+import { onTap } from '../input/onTap.ts';
 
 /** Whether the player has been told about the Home Screen. Its own key: it is no file of the saved record. */
-const TOLD_KEY = 'tossle-home-screen-hint';
+export const TOLD_KEY = 'tossle-home-screen-hint';
 
 const HINT =
   'Add Tossle to your Home Screen to keep your gold and skins: Safari deletes a site’s data after seven days ' +
