@@ -17,6 +17,7 @@ import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
 import { browserWindow } from './browser/screen/browserWindow';
+import { PrivacyLink } from './browser/screen/privacyLink';
 import { Screen, windowFit } from './browser/screen/screen';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
@@ -65,18 +66,18 @@ async function start(): Promise<void> {
   holdWhileGraphicsLost(canvas, hold);
 
   const onShowing = (up: boolean): void => hold.set('ad', up);
-  const ads = new AdRules(
+  const placement =
     AD_SERVICE.kind === 'placement'
       ? new PlacementAds({
           api: loadAdPlacementApi(AD_SERVICE),
           soundOn: (): boolean => game.scene.variable('musicsor') === 1 || game.scene.variable('sfxsor') === 1,
           onShowing,
         })
-      : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
-    AD_RULES,
-  );
+      : undefined;
+  const ads = new AdRules(placement ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }), AD_RULES);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   const installation = new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
+  const privacyLink = new PrivacyLink();
   const record = new ProgressWatch(storage, () => {
     askToKeepStorage();
     installation.gained();
@@ -98,7 +99,8 @@ async function start(): Promise<void> {
     createPhysics: () => later.createPhysics(),
     onSceneStart: (scene) => {
       tapToContinue.forget();
-      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+      // an interstitial would only flash up before the page goes
+      if (scene.def.name === MAIN_SCENE && updates.takeNewVersion()) ads.forgetGameOver();
     },
   });
   const saveAll = (): void => {
@@ -123,7 +125,10 @@ async function start(): Promise<void> {
     if (elapsed === undefined) return;
     if (!hold.held) {
       game.step(elapsed);
-      installation.setMenu(menuInUse(game.scene));
+      placement?.soundChanged();
+      const onMenu = menuInUse(game.scene);
+      installation.setMenu(onMenu);
+      privacyLink.setMenu(onMenu);
       frames++;
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
@@ -149,7 +154,9 @@ async function start(): Promise<void> {
     overwritten: (file) => storage.storeAgain(file),
     play: (afresh) => {
       storage.startAfresh();
-      if (afresh) game.start(MAIN_SCENE);
+      if (!afresh) return;
+      ads.forgetGameOver();
+      game.start(MAIN_SCENE);
     },
   });
   requestAnimationFrame(frame);
