@@ -4,29 +4,33 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { type AdService, adService, type Publisher, publisherIn } from './src/settings.ts';
+import { type AdService, adService, type Publisher, portalBuild, publisherIn } from './src/settings.ts';
 import type { Manifest } from './tools/build-assets';
-import { buildReport } from './tools/build-report.ts';
+import { buildReport, NEVER_RUN_CHUNKS } from './tools/build-report.ts';
 import { privacyPage } from './tools/privacy-page.ts';
 
 /**
- * A build without the ad service: no eval and no inline script or style; pictures, fonts, sounds and the demo ads'
- * overlay all come from the game.
+ * A build without the Ad Placement API: no eval and no inline script or style; pictures, fonts, sounds and the demo
+ * ads' overlay all come from the game. A portal's SDK (`origins`) is admitted in a build for that portal alone.
  */
-const OWN_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "media-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+function gameOwnPolicy(origins: readonly string[]): string {
+  const and = (sources: string): string => [sources, ...origins].join(' ');
+  return [
+    "default-src 'self'",
+    and("script-src 'self'"),
+    "style-src 'self'",
+    and("img-src 'self' data:"),
+    "font-src 'self'",
+    "media-src 'self'",
+    and("connect-src 'self'"),
+    ...(origins.length > 0 ? [`frame-src ${origins.join(' ')}`] : []),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 /**
  * A build with the Ad Placement API: the strict policy that AdSense documents as the one its ad code supports (it
@@ -74,6 +78,8 @@ const adsTxt = (client: string): string => `google.com, ${client.replace(/^ca-/,
 function adServiceAndPolicy(): Plugin {
   let service: AdService;
   let publisher: Publisher | undefined;
+  let ownPolicy = '';
+  let forPortal = false;
   return {
     name: 'tossle-ad-service-and-content-security-policy',
     configResolved(config) {
@@ -85,13 +91,16 @@ function adServiceAndPolicy(): Plugin {
         config.logger.error(`Tossle: ${(error as Error).message}`);
         process.exit(1);
       }
+      const portal = portalBuild(config.env);
+      ownPolicy = gameOwnPolicy(portal ? [new URL(portal.sdk).origin] : []);
+      forPortal = !!portal;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (page, { server }) => {
         if (server) return page;
         let html = page;
-        let policy = OWN_POLICY;
+        let policy = ownPolicy;
         let referrer = '';
         if (service.kind === 'placement') {
           const loaded = loadByScript(html);
@@ -109,7 +118,9 @@ function adServiceAndPolicy(): Plugin {
       },
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'privacy.html', source: privacyPage(service, publisher) });
+      // a portal's page has a privacy page of its own
+      if (!forPortal)
+        this.emitFile({ type: 'asset', fileName: 'privacy.html', source: privacyPage(service, publisher) });
       if (service.kind === 'placement')
         this.emitFile({ type: 'asset', fileName: 'ads.txt', source: adsTxt(service.client) });
     },
@@ -197,6 +208,9 @@ const ICON_SIZES = [36, 48, 72, 96, 144];
  */
 const SUPPORTED_BROWSERS = ['safari16.4', 'ios16.4', 'chrome111', 'edge111', 'firefox111'];
 
+/** A build for a portal's page (VITE_PORTAL) is no web app of its own: no manifest, no service worker, no offline copy. */
+const FOR_PORTAL = !!process.env.VITE_PORTAL?.trim();
+
 export default defineConfig({
   base: './',
   define: {
@@ -216,6 +230,7 @@ export default defineConfig({
     inlineFavicon(),
     preloadSplashFont(),
     VitePWA({
+      disable: FOR_PORTAL,
       injectRegister: false,
       // a new version waits until the game lets it in, between rallies
       registerType: 'prompt',
@@ -247,9 +262,7 @@ export default defineConfig({
         // everything the page loads (the web app manifest and its icons are added by the plugin); the asset
         // manifest is in the script
         globPatterns: ['**/*.{html,js,css,woff2,mp3}', 'assets/*.webp'],
-        // pixi's optional extensions (events, accessibility, a web worker's environment): the renderer is made
-        // without them, so these chunks never run
-        globIgnores: ['bundle/{browserAll,webworkerAll,init}-*.js'],
+        globIgnores: [`bundle/{${NEVER_RUN_CHUNKS.join(',')}}-*.js`],
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.map((entry) => {

@@ -68,6 +68,8 @@ export interface HeadlessGame {
   bodies(): number;
   /** The game itself, for tools that need more than this view. */
   readonly game: Game;
+  /** The one pointer that the methods above feed, for a driver that feeds it finger by finger as a page does. */
+  readonly input: InputState;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -97,6 +99,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
 
   return {
     game,
+    input,
     step: (elapsed = 1 / 60) => game.step(elapsed),
     pointerDown: (x, y) => input.press(x, y),
     pointerMove: (x, y) => input.move(x, y),

@@ -4,6 +4,7 @@
 import './browser/boot';
 import { AdOverlay } from './browser/ads/adOverlay';
 import { AdRules } from './browser/ads/adRules';
+import { CrazyGamesAds } from './browser/ads/crazyGamesAds';
 import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
 import { Fonts } from './browser/draw/fonts';
@@ -16,6 +17,8 @@ import { OneCopy } from './browser/hold/oneCopy';
 import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
+import { CrazyGamesPortal, loadCrazyGamesSdk } from './browser/portal/crazyGames';
+import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { PrivacyLink } from './browser/screen/privacyLink';
 import { Screen, windowFit } from './browser/screen/screen';
@@ -32,14 +35,21 @@ import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
-import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
+import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, PORTAL } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
 
 const BACKGROUND = 0x1f1f1f;
 
+/** The coin button and its caption: not drawn where no ad service plays its video. */
+const COIN_BUTTON = ['earncoin', 'earncointext'];
+
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  // the portal's script loads beside the game's own files
+  const portalSdk = PORTAL ? loadCrazyGamesSdk(PORTAL.sdk) : undefined;
+  const portal = portalSdk && new CrazyGamesPortal(portalSdk);
+  portal?.loadingStarted();
   const assets = gameAssets(`${import.meta.env.BASE_URL}assets/`);
   const fonts = new Fonts();
   // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
@@ -49,12 +59,28 @@ async function start(): Promise<void> {
   // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
   const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
   const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
+  sceneRenderer.leaveOut(COIN_BUTTON, AD_SERVICE.kind === 'off' || AD_SERVICE.kind === 'portal');
   const input = new InputState();
   const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
 
   const later = new LaterModules();
   const audio = new ChannelAudio(assets.sounds, (url) => later.loadSound(url));
-  onFirstActivation(() => void later.load().then(() => audio.unlock()));
+  // the portal's mute setting silences the sound library, and leaves the player's switches as they are
+  let portalMuted = false;
+  let unlocked = false;
+  onFirstActivation(
+    () =>
+      void later.load().then(() => {
+        audio.unlock();
+        unlocked = true;
+        if (portalMuted) later.mute(true);
+      }),
+  );
+  portal?.onMute((muted) => {
+    portalMuted = muted;
+    // before the first touch no sound has been made, and making the library's audio then earns a console complaint
+    if (unlocked) later.mute(muted);
+  });
   const pauseAudio = (): void => audio.setPaused(hold.held || document.hidden);
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
@@ -74,13 +100,25 @@ async function start(): Promise<void> {
           onShowing,
         })
       : undefined;
-  const ads = new AdRules(placement ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }), AD_RULES);
+  const ads = new AdRules(
+    placement ??
+      (AD_SERVICE.kind === 'portal' && portalSdk
+        ? new CrazyGamesAds({ sdk: portalSdk, onShowing })
+        : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing })),
+    AD_RULES,
+  );
+  if (AD_SERVICE.kind === 'portal')
+    void portalSdk?.then((sdk) => {
+      if (sdk) sceneRenderer.leaveOut(COIN_BUTTON, false);
+    });
+  const report = portal && new PortalReport(portal);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
-  const installation = new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
-  const privacyLink = new PrivacyLink();
+  // a portal's page is no app to install, and the portal has a privacy page of its own
+  const installation = PORTAL ? undefined : new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
+  const privacyLink = PORTAL ? undefined : new PrivacyLink();
   const record = new ProgressWatch(storage, () => {
     askToKeepStorage();
-    installation.gained();
+    installation?.gained();
   });
   let copies: OneCopy | undefined;
   const updates = new Updates(() => copies?.outdated());
@@ -127,14 +165,15 @@ async function start(): Promise<void> {
       game.step(elapsed);
       placement?.soundChanged();
       const onMenu = menuInUse(game.scene);
-      installation.setMenu(onMenu);
-      privacyLink.setMenu(onMenu);
+      installation?.setMenu(onMenu);
+      privacyLink?.setMenu(onMenu);
       frames++;
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
       // its graphics back, which start blank
       game.draw();
     }
+    report?.frame(game.scene, hold.held);
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in
@@ -143,6 +182,7 @@ async function start(): Promise<void> {
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();
+  portal?.loadingFinished();
   copies = OneCopy.inThisBrowser({
     hold,
     // what waits to be written is this copy's own, from before it stopped
@@ -160,7 +200,8 @@ async function start(): Promise<void> {
     },
   });
   requestAnimationFrame(frame);
-  updates.register();
+  // a portal serves its page itself, each new version of the game at the player's next visit
+  if (!PORTAL) updates.register();
 }
 
 start().catch((error: unknown) => {

@@ -26,6 +26,16 @@ function seconds(value: string | undefined, fallback: number): number {
 /** The Ad Placement API's script, as its documentation gives it. */
 export const AD_PLACEMENT_SCRIPT = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
 
+/** CrazyGames' HTML5 SDK v3, as its documentation includes it. */
+export const CRAZYGAMES_SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
+
+/** A build for a web game portal's page: the portal's SDK in the page, and the game's own offline app left out. */
+export interface PortalBuild {
+  name: 'crazygames';
+  /** The address of the portal's SDK. */
+  sdk: string;
+}
+
 /** Who publishes the game, as its privacy page names them. */
 export interface Publisher {
   name: string;
@@ -48,7 +58,28 @@ export type AdService =
       /** The API's frequency hint ("60s"): on average at most one interstitial in that time. */
       frequencyHint: string | undefined;
       publisher: Publisher;
-    };
+    }
+  /** The portal's own video ads, through its SDK. */
+  | { kind: 'portal' };
+
+/** A script's address from the environment: a full http or https address, or the default. */
+function scriptAddress(name: string, value: string | undefined, fallback: string): string {
+  const address = value?.trim() || fallback;
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(address))
+    throw new Error(`${name} is "${address}": it must be a full http or https address`);
+  return address;
+}
+
+/**
+ * The portal that the build is for: VITE_PORTAL is `crazygames`, or unset for the game's own site; VITE_PORTAL_SDK
+ * the address of its SDK (the tests point it at a local stand-in). Throws, with the reason in one line.
+ */
+export function portalBuild(settings: Env): PortalBuild | undefined {
+  const name = settings.VITE_PORTAL?.trim();
+  if (!name) return undefined;
+  if (name !== 'crazygames') throw new Error(`VITE_PORTAL is "${name}": it must be crazygames, or unset`);
+  return { name, sdk: scriptAddress('VITE_PORTAL_SDK', settings.VITE_PORTAL_SDK, CRAZYGAMES_SDK) };
+}
 
 /**
  * The publisher from VITE_PUBLISHER_NAME and VITE_PRIVACY_CONTACT; undefined while either is missing. Throws, with
@@ -65,11 +96,19 @@ export function publisherIn(settings: Env): Publisher | undefined {
 /**
  * The advertising service that the build uses: VITE_ADS is `demo` (the default), `placement` (the Ad Placement API,
  * with VITE_AD_CLIENT, VITE_AD_TEST, VITE_AD_SCRIPT, VITE_AD_CHILD_DIRECTED and VITE_AD_FREQUENCY_HINT, and the
- * publisher for the privacy page) or `off`; VITE_DEMO_ADS=0 is `off` too. Throws, with the reason in one line, for a
+ * publisher for the privacy page) or `off`; VITE_DEMO_ADS=0 is `off` too. A portal build shows the portal's ads, or
+ * none with VITE_ADS=off: a portal allows no other. Throws, with the reason in one line, for a
  * choice that cannot work; the build checks this before it starts.
  */
 export function adService(settings: Env): AdService {
-  const kind = settings.VITE_ADS?.trim() || (settings.VITE_DEMO_ADS === '0' ? 'off' : 'demo');
+  const portal = portalBuild(settings);
+  const chosen = settings.VITE_ADS?.trim();
+  if (portal) {
+    if (!chosen) return { kind: 'portal' };
+    if (chosen === 'off') return { kind: 'off' };
+    throw new Error(`VITE_ADS is "${chosen}": a build for ${portal.name} shows the portal's own ads, or none (off)`);
+  }
+  const kind = chosen || (settings.VITE_DEMO_ADS === '0' ? 'off' : 'demo');
   if (kind === 'demo' || kind === 'off') return { kind };
   if (kind !== 'placement') throw new Error(`VITE_ADS is "${kind}": it must be demo, placement or off`);
   const client = settings.VITE_AD_CLIENT?.trim() ?? '';
@@ -79,9 +118,7 @@ export function adService(settings: Env): AdService {
         ? `VITE_AD_CLIENT is "${client}": a publisher's client identifier reads ca-pub- and digits`
         : 'VITE_ADS=placement needs the publisher\'s client identifier in VITE_AD_CLIENT ("ca-pub-…")',
     );
-  const script = settings.VITE_AD_SCRIPT?.trim() || AD_PLACEMENT_SCRIPT;
-  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(script))
-    throw new Error(`VITE_AD_SCRIPT is "${script}": it must be a full http or https address`);
+  const script = scriptAddress('VITE_AD_SCRIPT', settings.VITE_AD_SCRIPT, AD_PLACEMENT_SCRIPT);
   const frequencyHint = settings.VITE_AD_FREQUENCY_HINT?.trim() || undefined;
   if (frequencyHint !== undefined && !/^\d+s$/.test(frequencyHint))
     throw new Error(`VITE_AD_FREQUENCY_HINT is "${frequencyHint}": it reads as seconds, such as 60s`);
@@ -101,6 +138,7 @@ export function adService(settings: Env): AdService {
   };
 }
 
+export const PORTAL = portalBuild(env);
 export const AD_SERVICE = adService(env);
 
 /** Rules of the game's own for ads, whatever service shows them. */

@@ -16,12 +16,13 @@ import { PageField } from '../drivers/browser/pageField';
 import { dropBall, startRally, steerUntil } from '../drivers/browser/rally';
 import { buildTestGame, startServer } from '../drivers/browser/server';
 import { Autopilot } from '../drivers/headless/autopilot';
-import { PAID_SKINS } from '../src/content/skins';
+import { POINTS_PER_SECOND, REWARD_GOLD } from '../src/content/ruleConstants';
+import { BALLS, STICKS } from '../src/content/skins';
 import { type Random, seededRandom } from '../src/shell/random';
 
 const DIST = '.cache/soak-browser-dist';
 /** The score at which the autopilot lets a rally go: 45 s of rally. */
-const LONGEST_RALLY_SCORE = 25 * 45;
+const LONGEST_RALLY_SCORE = POINTS_PER_SECOND * 45;
 
 interface Sample {
   heapMB: number;
@@ -75,18 +76,20 @@ async function settings(game: GamePage): Promise<void> {
  * the gold covers it, equipped when owned, and back to the menu.
  */
 async function shop(game: GamePage, balls: boolean, random: Random): Promise<void> {
-  const owned = balls ? (n: number) => `ball${n}sor` : (n: number) => `stick${n}sor`;
-  const index = balls ? 'ballsec' : 'cubuksec';
-  let skin = PAID_SKINS[Math.floor(random.next() * PAID_SKINS.length)]!;
-  for (const n of PAID_SKINS) {
-    if ((await number(game, owned(n))) === 0) {
+  const catalogue = balls ? BALLS : STICKS;
+  const paid = catalogue.paid.map((s) => s.index);
+  let skin = paid[Math.floor(random.next() * paid.length)]!;
+  for (const n of paid) {
+    if ((await number(game, catalogue.owned(n))) === 0) {
       skin = n;
       break;
     }
   }
   await tap(game, 'shop');
   await tap(game, balls ? 'ballstore' : 'cubukstore');
-  for (let taps = 0; taps < 12 && (await number(game, index)) !== skin; taps++) await tap(game, 'right');
+  for (let taps = 0; taps < catalogue.skins.length && (await number(game, catalogue.shown)) !== skin; taps++) {
+    await tap(game, 'right');
+  }
   await tap(game, 'buybutton');
   await tap(game, 'yes');
   await tap(game, 'left');
@@ -107,7 +110,7 @@ async function rewardedVideo(game: GamePage): Promise<void> {
   await game.tapObject('earncoin');
   await game.page.getByText('Reward earned').waitFor({ timeout: 20_000 });
   await closeAd(game);
-  if ((await number(game, 'gold')) !== gold + 100) throw new Error('the rewarded video paid no gold');
+  if ((await number(game, 'gold')) !== gold + REWARD_GOLD) throw new Error('the rewarded video paid no gold');
 }
 
 /** An autopilot rally, let go at LONGEST_RALLY_SCORE; restart, and the interstitial that it brings up closed. */

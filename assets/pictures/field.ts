@@ -1,6 +1,7 @@
 // The play field and the panels: obstacle blocks, the menu background, the pop-up panel, the white backdrop
 // of the shop preview, the spinning coin, and the plain pictures of things that are never seen in play.
 
+import { type BlockEmblem, blocks } from '../../src/content/blocks';
 import {
   blur,
   circle,
@@ -21,7 +22,7 @@ import {
 
 type Emblem = (cx: number, cy: number, s: number) => string;
 
-const emblems: Record<string, Emblem> = {
+const emblems = {
   dot: (cx, cy, s) => circle(cx, cy, s * 0.5),
   ring: (cx, cy, s) => circle(cx, cy, s * 0.42, { fill: 'none', stroke: '#ffffff', 'stroke-width': n(s * 0.22) }),
   diamond: (cx, cy, s) =>
@@ -56,7 +57,7 @@ const emblems: Record<string, Emblem> = {
         'stroke-linecap': 'round',
       },
     ),
-};
+} satisfies Record<BlockEmblem, Emblem>;
 
 function block(w: number, h: number, color: string, emblem: Emblem): Drawing {
   const ow = 2;
@@ -81,23 +82,13 @@ function block(w: number, h: number, color: string, emblem: Emblem): Drawing {
   return { w, h, defs, body };
 }
 
-/** The ten obstacle pictures with the size that the game gives them, and their colours. */
-export const obstacles: Record<string, { w: number; h: number; color: string; emblem: keyof typeof emblems }> = {
-  'NewObject-1-1.png': { w: 60, h: 60, color: '#ff4757', emblem: 'dot' }, // level1sag
-  'NewObject4-1.png': { w: 60, h: 60, color: '#2f8cff', emblem: 'diamond' }, // level1sol
-  'NewObject4-1-0.png': { w: 64, h: 40, color: '#ffb020', emblem: 'bolt' }, // level2sag
-  'NewObject4-1-1.png': { w: 96, h: 48, color: '#2ed573', emblem: 'plus' }, // level2sol
-  'level2ust-1.png': { w: 80, h: 40, color: '#b45cff', emblem: 'star' }, // level2ust
-  'NewObject4-1-2.png': { w: 110, h: 44, color: '#18d4ff', emblem: 'ring' }, // level3sol1
-  'NewObject-1-2.png': { w: 76, h: 64, color: '#ff5fd2', emblem: 'heart' }, // level3alt
-  'NewObject-1-3.png': { w: 64, h: 64, color: '#ffe03a', emblem: 'triangle' }, // level3sag1
-  'NewObject-1-4.png': { w: 64, h: 64, color: '#a3e635', emblem: 'square' }, // level3sag2
-  'NewObject-1-5.png': { w: 80, h: 48, color: '#ff7a3d', emblem: 'cross' }, // level3ust
-};
+/** The obstacle pictures, at the size that the game gives them, in their colours. */
+export const obstacles: Record<string, { w: number; h: number; color: string; emblem: BlockEmblem }> =
+  Object.fromEntries(blocks.map((b) => [b.picture, { w: b.size[0], h: b.size[1], color: b.colour, emblem: b.emblem }]));
 
 export const drawObstacle = (file: string): Drawing => {
   const o = obstacles[file]!;
-  return block(o.w, o.h, o.color, emblems[o.emblem]!);
+  return block(o.w, o.h, o.color, emblems[o.emblem]);
 };
 
 // The menu background, 1695 × 2853 on screen, placed at (-324, -269): the view sees x 324..1404 and y 269..2190

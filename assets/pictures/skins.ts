@@ -1,11 +1,11 @@
-// The twelve ball skins and twelve stick skins. Skin 0 of each is the free one (orange ball, blue stick);
-// the paid ones grow richer with their price.
+// The looks of the ball and stick skins, by the names that the skin tables (src/content/skins.ts) give them. The
+// free ones are the orange ball and the blue stick; the paid ones grow richer with their price.
 //
-// A ball theme draws both the shop preview (272 units, `small` false) and, for skins 5 to 11, the separate
-// in-play picture (37 units, `small` true: fewer, bolder details). Skins 0 to 4 use one picture for both, so
-// those are drawn at preview size with features bold enough to survive being shown at 37 pixels.
+// A ball theme draws both the shop preview (272 units, `small` false) and, for a skin with a picture of its own in
+// play, that picture (37 units, `small` true: fewer, bolder details). A skin that wears its preview in play is drawn
+// at preview size with features bold enough to survive being shown at 37 pixels.
 
-import { ballPictures, ballPreviewPictures, stickPictures } from '../../src/content/objects';
+import { BALLS, type BallLook, STICKS, type StickLook } from '../../src/content/skins';
 import {
   circle,
   clip,
@@ -94,11 +94,11 @@ function spread(count: number, c: BallCtx, reach = 0.92): [number, number, numbe
 
 const rainbow = ['#ff3b3b', '#ff9f1a', '#ffe23b', '#35d04a', '#2f8cff', '#9b4dff'];
 
-const ballThemes: BallTheme[] = [
-  // 0: the free orange ball.
-  { base: '#ff8a1f' },
-  // 1: tennis ball.
-  {
+const ballThemes = {
+  // The free orange ball.
+  orange: { base: '#ff8a1f' },
+  // Tennis ball.
+  tennis: {
     base: '#cdee3a',
     paint: ({ cx, cy, r }) => {
       const w = n(r * 0.12);
@@ -106,16 +106,16 @@ const ballThemes: BallTheme[] = [
       return circle(cx - r * 1.32, cy, r * 0.98, a) + circle(cx + r * 1.32, cy, r * 0.98, a);
     },
   },
-  // 2: red with white polka dots.
-  {
+  // Red with white polka dots.
+  polka: {
     base: '#ff3b4f',
     paint: (c) =>
       spread(c.small ? 6 : 9, c, 0.95)
         .map(([x, y]) => circle(x, y, c.r * 0.17, { fill: '#ffffff' }))
         .join(''),
   },
-  // 3: beach ball: coloured wedges meeting at a white cap.
-  {
+  // Beach ball: coloured wedges meeting at a white cap.
+  beach: {
     base: '#ffffff',
     paint: ({ cx, cy, r }) => {
       const colours = ['#ff4757', '#ffffff', '#1e90ff', '#ffd32a', '#ffffff', '#2ed573'];
@@ -135,8 +135,8 @@ const ballThemes: BallTheme[] = [
       return out + circle(px, py, r * 0.2, { fill: '#ffffff', stroke: '#dddddd', 'stroke-width': n(r * 0.03) });
     },
   },
-  // 4: the black eight ball.
-  {
+  // The black eight ball.
+  eight: {
     base: '#22222e',
     paint: ({ cx, cy, r }) => {
       const x = cx + r * 0.08;
@@ -149,8 +149,8 @@ const ballThemes: BallTheme[] = [
       );
     },
   },
-  // 5: basketball.
-  {
+  // Basketball.
+  basketball: {
     base: '#f06d1a',
     paint: ({ cx, cy, r, small }) => {
       const a = { fill: 'none', stroke: '#3a1a08', 'stroke-width': n(r * (small ? 0.12 : 0.07)) };
@@ -169,8 +169,8 @@ const ballThemes: BallTheme[] = [
       );
     },
   },
-  // 6: smiling face.
-  {
+  // Smiling face.
+  smile: {
     base: '#ffd23f',
     top: ({ cx, cy, r, small }) => {
       const eye = (x: number) => ellipse(x, cy - r * 0.2, r * 0.11, r * (small ? 0.2 : 0.17), { fill: '#3b2410' });
@@ -191,8 +191,8 @@ const ballThemes: BallTheme[] = [
       );
     },
   },
-  // 7: purple with golden stars.
-  {
+  // Purple with golden stars.
+  stars: {
     base: '#7c3aed',
     fill: ({ cx, cy, r }) => ({
       defs: linear('paint', cx, cy - r, cx, cy + r, [
@@ -228,8 +228,8 @@ const ballThemes: BallTheme[] = [
         .join('');
     },
   },
-  // 8: a little planet: blue seas, green land, white clouds.
-  {
+  // A little planet: blue seas, green land, white clouds.
+  planet: {
     base: '#2f8cff',
     paint: ({ cx, cy, r, small }) => {
       const at = (x: number, y: number) => `${n(cx + x * r)},${n(cy + y * r)}`;
@@ -264,8 +264,8 @@ const ballThemes: BallTheme[] = [
       return out;
     },
   },
-  // 9: fireball.
-  {
+  // Fireball.
+  fireball: {
     base: '#e8290b',
     fill: ({ cx, cy, r }) => ({
       defs: radial('paint', cx, cy + r * 0.25, r * 1.2, [
@@ -306,16 +306,16 @@ const ballThemes: BallTheme[] = [
       return out;
     },
   },
-  // 10: rainbow bands.
-  {
+  // Rainbow bands.
+  rainbow: {
     base: '#6d28d9',
     paint: ({ cx, cy, r }) => {
       const h = (2 * r) / rainbow.length;
       return rainbow.map((col, i) => rect(cx - r, cy - r + i * h, 2 * r, h + 0.5, 0, { fill: col })).join('');
     },
   },
-  // 11: royal gold with a crown.
-  {
+  // Royal gold with a crown.
+  crown: {
     base: '#d99a00',
     fill: ({ cx, cy, r }) => ({
       defs: radial(
@@ -355,7 +355,7 @@ const ballThemes: BallTheme[] = [
       return out;
     },
   },
-];
+} satisfies Record<BallLook, BallTheme>;
 
 // Sticks: a long pill with a light streak along the top.
 
@@ -421,13 +421,13 @@ const gradientAlong = (list: readonly Stop[]) => (x: number, _y: number, w: numb
   fill: 'url(#barpaint)',
 });
 
-const stickThemes: StickTheme[] = [
-  // 0: the free blue stick.
-  { base: '#2f7dff' },
-  // 1: candy cane.
-  { base: '#ffffff', paint: (x, y, w, h) => stripes(x, y, w, h, 30, 13, '#ef233c', 0.8) },
-  // 2: wood with grain.
-  {
+const stickThemes = {
+  // The free blue stick.
+  blue: { base: '#2f7dff' },
+  // Candy cane.
+  candy: { base: '#ffffff', paint: (x, y, w, h) => stripes(x, y, w, h, 30, 13, '#ef233c', 0.8) },
+  // Wood with grain.
+  wood: {
     base: '#c98a4b',
     paint: (x, y, _w, h) => {
       const grain = { fill: 'none', stroke: '#8a5528', 'stroke-width': 2.4, 'stroke-linecap': 'round', opacity: 0.8 };
@@ -444,22 +444,22 @@ const stickThemes: StickTheme[] = [
       );
     },
   },
-  // 3: neon tube.
-  {
+  // Neon tube.
+  neon: {
     base: '#2a0834',
     paint: (x, y, w, h) =>
       rect(x + 8, y + h * 0.28, w - 16, h * 0.44, h * 0.22, { fill: '#ff3fd0' }) +
       rect(x + 14, y + h * 0.42, w - 28, h * 0.16, h * 0.08, { fill: '#ffd6f5' }),
   },
-  // 4: hazard stripes.
-  { base: '#ffd32a', paint: (x, y, w, h) => stripes(x, y, w, h, 36, 17, '#1f1f1f') },
-  // 5: rainbow.
-  {
+  // Hazard stripes.
+  hazard: { base: '#ffd32a', paint: (x, y, w, h) => stripes(x, y, w, h, 36, 17, '#1f1f1f') },
+  // Rainbow.
+  rainbow: {
     base: '#7c3aed',
     fill: gradientAlong(rainbow.map((c, i) => [i / (rainbow.length - 1), c] as const)),
   },
-  // 6: green with white dots.
-  {
+  // Green with white dots.
+  dots: {
     base: '#22c55e',
     paint: (x, y, _w, h) => {
       let out = '';
@@ -468,8 +468,8 @@ const stickThemes: StickTheme[] = [
       return out;
     },
   },
-  // 7: night sky with stars.
-  {
+  // Night sky with stars.
+  night: {
     base: '#4c1d95',
     fill: (_x, y, _w, h) => ({
       defs: linear('barpaint', 0, y, 0, y + h, [
@@ -489,8 +489,8 @@ const stickThemes: StickTheme[] = [
       return out;
     },
   },
-  // 8: ice crystal.
-  {
+  // Ice crystal.
+  ice: {
     base: '#7dd3fc',
     fill: gradientAlong([
       [0, '#e0f7ff'],
@@ -506,8 +506,8 @@ const stickThemes: StickTheme[] = [
       return path(d, { fill: 'none', stroke: '#ffffff', 'stroke-width': 2, opacity: 0.8 });
     },
   },
-  // 9: fire.
-  {
+  // Fire.
+  fire: {
     base: '#dc2626',
     fill: gradientAlong([
       [0, '#dc2626'],
@@ -526,8 +526,8 @@ const stickThemes: StickTheme[] = [
       return out;
     },
   },
-  // 10: galaxy.
-  {
+  // Galaxy.
+  galaxy: {
     base: '#1e1b4b',
     fill: gradientAlong([
       [0, '#1e1b4b'],
@@ -549,8 +549,8 @@ const stickThemes: StickTheme[] = [
       return out;
     },
   },
-  // 11: gold with gems.
-  {
+  // Gold with gems.
+  gems: {
     base: '#d99a00',
     fill: (_x, y, _w, h) => ({
       defs: linear('barpaint', 0, y, 0, y + h, [
@@ -577,20 +577,20 @@ const stickThemes: StickTheme[] = [
       return out;
     },
   },
-];
+} satisfies Record<StickLook, StickTheme>;
 
 const BALL_PREVIEW = 272;
 const BALL_IN_PLAY = 37;
 
 export const skinPictures: Record<string, { w: number; h: number; draw: () => Drawing }> = {};
-ballPreviewPictures.forEach((file, i) => {
-  skinPictures[file] = { w: BALL_PREVIEW, h: BALL_PREVIEW, draw: () => ball(BALL_PREVIEW, ballThemes[i]!, false) };
-});
-// balls 0 to 4 wear their preview picture in play; from 5 on the ball in play has a picture of its own
-ballPictures.slice(5).forEach((file, k) => {
-  const i = k + 5;
-  skinPictures[file] = { w: BALL_IN_PLAY, h: BALL_IN_PLAY, draw: () => ball(BALL_IN_PLAY, ballThemes[i]!, true) };
-});
-stickPictures.forEach((file, i) => {
-  skinPictures[file] = { w: STICK_W, h: STICK_H, draw: () => stick(stickThemes[i]!) };
-});
+for (const { preview, look } of BALLS.skins) {
+  skinPictures[preview] = { w: BALL_PREVIEW, h: BALL_PREVIEW, draw: () => ball(BALL_PREVIEW, ballThemes[look], false) };
+}
+// a ball without a picture of its own for play wears its preview, drawn bold enough to read at 37 pixels
+for (const { preview, picture, look } of BALLS.skins) {
+  if (picture === preview) continue;
+  skinPictures[picture] = { w: BALL_IN_PLAY, h: BALL_IN_PLAY, draw: () => ball(BALL_IN_PLAY, ballThemes[look], true) };
+}
+for (const { picture, look } of STICKS.skins) {
+  skinPictures[picture] = { w: STICK_W, h: STICK_H, draw: () => stick(stickThemes[look]) };
+}

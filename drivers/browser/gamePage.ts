@@ -23,7 +23,15 @@ export interface GamePage {
   toWindow(x: number, y: number): Promise<{ x: number; y: number }>;
 }
 
-export async function openGame(context: BrowserContext, url: string): Promise<GamePage> {
+/** Requests of the page that wait until the test has done something while the page's own splash is up. */
+export interface HeldLoad {
+  /** The requests held back, by address. */
+  requests: RegExp;
+  /** Runs once the page's splash is up; the held requests go on when it ends. */
+  meanwhile(page: Page): Promise<void>;
+}
+
+export async function openGame(context: BrowserContext, url: string, held?: HeldLoad): Promise<GamePage> {
   const page = await context.newPage();
   const problems: string[] = [];
   const warnings: string[] = [];
@@ -38,7 +46,22 @@ export async function openGame(context: BrowserContext, url: string): Promise<Ga
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  await page.goto(url);
+  if (held) {
+    let done = (): void => {};
+    const meanwhile = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    await page.route(held.requests, async (route) => {
+      await meanwhile;
+      await route.continue();
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitInPage(page, () => document.getElementById('splash') !== null);
+    await held.meanwhile(page);
+    done();
+  } else {
+    await page.goto(url);
+  }
   await waitInPage(page, () => window.__tossle !== undefined);
 
   const game: GamePage = {

@@ -3,8 +3,6 @@
 import type { HeadlessGame } from '../../src/headless';
 import { tap } from './play';
 
-export const BUY_CONTROLS = ['buybutton', 'coins2', 'Price_red'];
-
 /** Taps each button in turn, with a frame between two taps, as a finger would. */
 export function taps(game: HeadlessGame, buttons: readonly string[]): void {
   for (const button of buttons) {

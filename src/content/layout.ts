@@ -16,6 +16,14 @@ function put(object: string, x: number, y: number, size: Size, zOrder: number, l
     : { object, x, y, width: size[0], height: size[1], layer, zOrder };
 }
 
+// Sizes that several instances share.
+const LARGE = [272, 272] as const; // the menu's buttons, restart and the ball preview
+const SWITCH = [122, 122] as const;
+const CLOSE = [61, 61] as const;
+const ARROW = [75, 75] as const;
+const CATEGORY = [177, 177] as const;
+const COIN = [78, 78] as const;
+
 /** The top z-order, shared by the shop's controls, the close button, the coin video, the studio name and the title. */
 const TOP = 1410065408;
 
@@ -52,43 +60,43 @@ export const mainInstances: readonly InstanceDef[] = [
   put('highscore', 131, 64, [146, 101], 1000),
   put('gold', 62, 122, [143, 83], 1000),
   put('hscore', 2, 75, 'natural', 1000),
-  put('coins', -8, 96, [78, 78], 1000),
+  put('coins', -8, 96, COIN, 1000),
   put('menuarkaplan', -324, -269, [1695, 2853], 999),
   // The cage: floor under the stick, ledge under the ball, two posts
   put('stop1', 354, 1439, [436, 64], 29),
   put('stop1', 448, 1140, [202, 64], 30),
   put('stop1', 377, 1009, [64, 195], 31),
   put('stop1', 663, 999, [64, 208], 32),
-  put('play', 404, 600, [272, 272], 1001),
-  put('shop', 688, 700, [272, 272], 1002),
+  put('play', 404, 600, LARGE, 1001),
+  put('shop', 688, 700, LARGE, 1002),
   // Settings pop-up
-  put('sound', 480, 876, [122, 122], 1006),
-  put('sfx', 480, 708, [122, 122], 1006),
+  put('sound', 480, 876, SWITCH, 1006),
+  put('sfx', 480, 708, SWITCH, 1006),
   put('settingspopup', 90, 597, 'natural', 1001),
-  put('no', 954, 572, [61, 61], TOP),
+  put('no', 954, 572, CLOSE, TOP),
   put('sfxtext', 357, 740, 'natural', 1008),
   put('musictext', 303, 915, 'natural', 1009),
   put('on1', 618, 748, [58, 32], 1010),
   put('on2', 618, 919, [135, 42], 1011),
   put('off1', 618, 748, [80, 40], 1012),
   put('off2', 618, 919, [108, 46], 1013),
-  put('settings', 121, 701, [272, 272], 1014),
+  put('settings', 121, 701, LARGE, 1014),
   put('Set', 410, 604, 'natural', 1015),
-  put('restart', 404, 600, [272, 272], 1016),
+  put('restart', 404, 600, LARGE, 1016),
   // Shop
   put('shop1', 469, 604, 'natural', 100000),
-  put('right', 947, 826, [75, 75], TOP),
-  put('left', 58, 826, [75, 75], TOP),
-  put('ballstore', 452, 679, [177, 177], TOP),
-  put('cubukstore', 452, 898, [177, 177], TOP),
-  put('no2', 65, 572, [61, 61], TOP),
+  put('right', 947, 826, ARROW, TOP),
+  put('left', 58, 826, ARROW, TOP),
+  put('ballstore', 452, 679, CATEGORY, TOP),
+  put('cubukstore', 452, 898, CATEGORY, TOP),
+  put('no2', 65, 572, CLOSE, TOP),
   put('yes', 453, 1054, [175, 175], TOP),
-  put('storeofball', 406, 711, [272, 272], TOP),
+  put('storeofball', 406, 711, LARGE, TOP),
   put('storeofballbeyaz', 363, 670, [357, 357], 141006544),
   put('storeofstick', 399, 818, [287, 50], TOP),
   put('buybutton', 737, 670, [184, 184], TOP),
   put('Price_red', 808, 862, 'natural', TOP),
-  put('coins2', 740, 851, [78, 78], TOP),
+  put('coins2', 740, 851, COIN, TOP),
   // Coin video, studio name, title
   put('earncoin', 954, 12, [113, 113], TOP),
   put('earncointext', 783, 53, 'natural', TOP),

@@ -2,6 +2,7 @@
 // Pictures by file name, texts by object name (text names do not repeat across the two scenes).
 
 import type { NaturalSizes, TextObject } from '../shell/sceneDef';
+import { blocks } from './blocks';
 import { mainObjects, splashObjects } from './objects';
 
 // Texts: placeholder estimates from the character size and the string, which the renderer may refine later:
@@ -16,17 +17,7 @@ const texts = [...splashObjects, ...mainObjects].filter((o): o is TextObject => 
 
 export const naturalSizes: { pictures: NaturalSizes; texts: NaturalSizes } = {
   pictures: {
-    // Obstacles, sized so that no kind touches a kill line where it is made
-    'NewObject-1-1.png': [60, 60], // level1sag
-    'NewObject4-1.png': [60, 60], // level1sol
-    'NewObject4-1-0.png': [64, 40], // level2sag
-    'NewObject4-1-1.png': [96, 48], // level2sol
-    'level2ust-1.png': [80, 40], // level2ust
-    'NewObject4-1-2.png': [110, 44], // level3sol1
-    'NewObject-1-2.png': [76, 64], // level3alt
-    'NewObject-1-3.png': [64, 64], // level3sag1
-    'NewObject-1-4.png': [64, 64], // level3sag2
-    'NewObject-1-5.png': [80, 48], // level3ust
+    ...Object.fromEntries(blocks.map((b) => [b.picture, b.size])),
     // Panel of the settings pop-up and the shop
     'settingspopup1.png': [900, 700],
     // NewObject, far outside the view

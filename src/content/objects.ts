@@ -2,6 +2,8 @@
 // Animations are listed by index; rules select them by that index.
 
 import type { Animation, BodyDef, ObjectDef, SpriteObject, TextObject } from '../shell/sceneDef';
+import { blocks, DEFAULT_BORDER_DISTANCE } from './blocks';
+import { BALLS, STICKS } from './skins';
 
 type Style = 'plain' | 'bold' | 'italic' | 'bold italic';
 
@@ -12,25 +14,35 @@ const SNES = 'SnesItalic-vmAPZ.ttf';
 /** An object whose name stays a literal type, so that the scene's object names can be listed as a type. */
 type Named<T, N extends string> = T & { name: N };
 
-function text<N extends string>(
-  name: N,
-  string: string,
-  font: string | undefined,
-  size: number,
-  color: string,
-  style: Style,
-): Named<TextObject, N> {
+const WHITE = '255;255;255';
+const RED = '255;0;0';
+const LIME = '126;211;33';
+
+/** A text's look: what is not given is the renderer's default font, white and plain. */
+interface TextLook {
+  size: number;
+  font?: string;
+  color?: string;
+  style?: Style;
+}
+
+function text<N extends string>(name: N, string: string, look: TextLook): Named<TextObject, N> {
+  const style = look.style ?? 'plain';
   return {
     kind: 'text',
     name,
     text: string,
-    font,
-    size,
-    color,
+    font: look.font,
+    size: look.size,
+    color: look.color ?? WHITE,
     bold: style.startsWith('bold'),
     italic: style.endsWith('italic'),
   };
 }
+
+/** The switches' labels. */
+const ON_LABEL: TextLook = { size: 30, color: LIME, style: 'bold italic' };
+const OFF_LABEL: TextLook = { size: 30, color: RED, style: 'bold italic' };
 
 function anim(name: string, frames: readonly string[], frameTime = 0.08, loop = false): Animation {
   return { name, frames, frameTime, loop };
@@ -48,7 +60,7 @@ function stills<N extends string>(
   );
 }
 
-/** A skin holder: animations "0".."11", one picture each. */
+/** A skin holder: one animation per skin, named by its index, one picture each. */
 function skins<N extends string>(name: N, pictures: readonly string[], firstFrameTime: number): Named<SpriteObject, N> {
   return sprite(
     name,
@@ -56,75 +68,43 @@ function skins<N extends string>(name: N, pictures: readonly string[], firstFram
   );
 }
 
-const obstacleBody: BodyDef = {
-  type: 'dynamic',
-  shape: 'box',
-  bullet: false,
-  fixedRotation: false,
-  density: 0.4,
-  friction: 0,
-  restitution: 0.1,
-  linearDamping: 0.1,
-  angularDamping: 0.1,
-  gravityScale: 0.2,
-};
+/** The body of the catalogue's physics objects, but for what each one says otherwise. */
+function body(differs: Partial<BodyDef> = {}): BodyDef {
+  return {
+    type: 'dynamic',
+    shape: 'box',
+    bullet: false,
+    fixedRotation: false,
+    density: 1,
+    friction: 0.3,
+    restitution: 0.1,
+    linearDamping: 0.1,
+    angularDamping: 0.1,
+    gravityScale: 1,
+    ...differs,
+  };
+}
+
+/** Light, slippery and slow to fall. */
+const obstacleBody = body({ density: 0.4, friction: 0, gravityScale: 0.2 });
 
 /** A sprite of animations given in index order. */
 function sprite<N extends string>(name: N, animations: readonly Animation[]): Named<SpriteObject, N> {
   return { kind: 'sprite', name, animations };
 }
 
-function obstacle<N extends string>(name: N, animationName: string, picture: string): Named<SpriteObject, N> {
+function obstacle<N extends string>(block: {
+  name: N;
+  animation: string;
+  picture: string;
+  borderDistance?: number;
+}): Named<SpriteObject, N> {
   return {
-    ...stills(name, [[animationName, picture]]),
+    ...stills(block.name, [[block.animation, block.picture]]),
     body: obstacleBody,
-    borderDistance: name === 'level2sol' ? 1500 : 1000,
+    borderDistance: block.borderDistance ?? DEFAULT_BORDER_DISTANCE,
   };
 }
-
-// Skin pictures by skin index. The shop's ball preview uses other files than the ball in play from 5 on.
-export const ballPictures: readonly string[] = [
-  'turuncutop.png',
-  '1ball.png',
-  '2ball.png',
-  '3ball.png',
-  '4ball.png',
-  '5aball.png',
-  '6aball.png',
-  '7aball.png',
-  '8aball.png',
-  '9aball.png',
-  '10aball.png',
-  '11aball.png',
-];
-export const ballPreviewPictures: readonly string[] = [
-  'turuncutop.png',
-  '1ball.png',
-  '2ball.png',
-  '3ball.png',
-  '4ball.png',
-  '10ball.png',
-  '11ball.png',
-  '5ball.png',
-  '7ball.png',
-  '8ball.png',
-  '9ball.png',
-  'instaball.png',
-];
-export const stickPictures: readonly string[] = [
-  'mavicubukfinal.png',
-  '1cubuk.png',
-  '2cubuk.png',
-  '3cubuk.png',
-  '4cubuk.png',
-  '5cubuk.png',
-  '6cubuk.png',
-  '7cubuk.png',
-  '8cubuk.png',
-  '9cubuk.png',
-  '10cubuk.png',
-  'cubuk11.png',
-];
 
 const coinFrames = ['1c.png', '1c-2.png', '1c-3.png', '4cc.png', '3cc.png', '2c.png'];
 
@@ -132,29 +112,29 @@ const coinFrames = ['1c.png', '1c-2.png', '1c-3.png', '4cc.png', '3cc.png', '2c.
 const titleFrames = Array.from({ length: 50 }, (_, i) => `XComp 1_${String(i).padStart(5, '0')}.png`);
 
 const splashObjectList = [
-  text('NewObject', `\nKAVRENSTUDOS ${NBSP}`, SNES, 300, '255;0;0', 'plain'),
-  text('NewObject2', `2020 ${NBSP}`, SNES, 50, '255;255;255', 'plain'),
+  text('NewObject', `\nKAVRENSTUDOS ${NBSP}`, { font: SNES, size: 300, color: RED }),
+  text('NewObject2', `2020 ${NBSP}`, { font: SNES, size: 50 }),
 ] satisfies readonly ObjectDef[];
 
 const mainObjectList = [
   // Texts
-  text('gover', 'Game Over', undefined, 75, '0;0;0', 'plain'),
-  text('skor', '0', DIGITAL, 71, '0;255;15', 'bold'),
-  text('NewObject4', 'Score:', DIGITAL, 48, '126;211;33', 'bold'),
-  text('highscore', '', DIGITAL, 50, '0;255;12', 'plain'),
-  text('hscore', 'High Score:', DIGITAL, 28, '126;211;33', 'bold'),
-  text('gold', '', DIGITAL, 35, '255;169;0', 'bold italic'),
-  text('sfxtext', 'SFX:', undefined, 46, '255;255;255', 'bold'),
-  text('musictext', 'MUSIC:', undefined, 45, '255;255;255', 'bold'),
-  text('on1', 'ON', undefined, 30, '126;211;33', 'bold italic'),
-  text('on2', 'ON', undefined, 30, '126;211;33', 'bold italic'),
-  text('off1', 'OFF', undefined, 30, '255;0;0', 'bold italic'),
-  text('off2', 'OFF', undefined, 30, '255;0;0', 'bold italic'),
-  text('Set', 'SETTINGS', undefined, 50, '255;255;255', 'bold italic'),
-  text('shop1', 'SHOP', undefined, 50, '255;255;255', 'bold italic'),
-  text('Price_red', '', undefined, 50, '255;0;0', 'bold italic'),
-  text('earncointext', 'EARN COINS?', undefined, 25, '255;255;255', 'bold italic'),
-  text('studio', `\nKAVREN STUDIOS     ${NBSP}`, SNES, 99, '255;0;0', 'plain'),
+  text('gover', 'Game Over', { size: 75, color: '0;0;0' }),
+  text('skor', '0', { font: DIGITAL, size: 71, color: '0;255;15', style: 'bold' }),
+  text('NewObject4', 'Score:', { font: DIGITAL, size: 48, color: LIME, style: 'bold' }),
+  text('highscore', '', { font: DIGITAL, size: 50, color: '0;255;12' }),
+  text('hscore', 'High Score:', { font: DIGITAL, size: 28, color: LIME, style: 'bold' }),
+  text('gold', '', { font: DIGITAL, size: 35, color: '255;169;0', style: 'bold italic' }),
+  text('sfxtext', 'SFX:', { size: 46, style: 'bold' }),
+  text('musictext', 'MUSIC:', { size: 45, style: 'bold' }),
+  text('on1', 'ON', ON_LABEL),
+  text('on2', 'ON', ON_LABEL),
+  text('off1', 'OFF', OFF_LABEL),
+  text('off2', 'OFF', OFF_LABEL),
+  text('Set', 'SETTINGS', { size: 50, style: 'bold italic' }),
+  text('shop1', 'SHOP', { size: 50, style: 'bold italic' }),
+  text('Price_red', '', { size: 50, color: RED, style: 'bold italic' }),
+  text('earncointext', 'EARN COINS?', { size: 25, style: 'bold italic' }),
+  text('studio', `\nKAVREN STUDIOS     ${NBSP}`, { font: SNES, size: 99, color: RED }),
 
   // Field: control area, strips, kill lines, outer frames
   stills('kontrol', [['NewObject', 'NewObject-1.png']]),
@@ -165,16 +145,7 @@ const mainObjectList = [
   stills('NewObject5', [['NewObject5', 'NewObject5-1.png']]),
 
   // Obstacles
-  obstacle('level1sag', '', 'NewObject-1-1.png'),
-  obstacle('level1sol', 'NewObject4', 'NewObject4-1.png'),
-  obstacle('level2sag', 'NewObject4', 'NewObject4-1-0.png'),
-  obstacle('level2sol', 'NewObject4', 'NewObject4-1-1.png'),
-  obstacle('level2ust', 'level2ust', 'level2ust-1.png'),
-  obstacle('level3sol1', 'NewObject4', 'NewObject4-1-2.png'),
-  obstacle('level3alt', 'NewObject', 'NewObject-1-2.png'),
-  obstacle('level3sag1', 'NewObject', 'NewObject-1-3.png'),
-  obstacle('level3sag2', 'NewObject', 'NewObject-1-4.png'),
-  obstacle('level3ust', 'NewObject', 'NewObject-1-5.png'),
+  ...blocks.map((b) => obstacle<(typeof b)['name']>(b)),
 
   // Menu
   sprite('coins', [anim('1c', coinFrames, 0.05, true)]),
@@ -182,18 +153,7 @@ const mainObjectList = [
   stills('menuarkaplan', [['1', 'Comp 1_00000.png']], 0.0333),
   {
     ...stills('stop1', [['NewObject6', 'Comp 1_00000.png']]),
-    body: {
-      type: 'static',
-      shape: 'box',
-      bullet: false,
-      fixedRotation: true,
-      density: 1,
-      friction: 0.3,
-      restitution: 0.1,
-      linearDamping: 0.1,
-      angularDamping: 0.1,
-      gravityScale: 1,
-    },
+    body: body({ type: 'static', fixedRotation: true }),
   },
   sprite('STARTTTT', [anim('', titleFrames, 0.0333, true)]),
 
@@ -267,41 +227,36 @@ const mainObjectList = [
 
   // Ball and stick in play, and their shop previews; the animation index is the skin index
   {
-    ...skins('top', ballPictures, 1),
+    ...skins(
+      'top',
+      BALLS.skins.map((s) => s.picture),
+      1,
+    ),
     // kept for fidelity: the catalogue says so, but its animations are still pictures, so nothing changes
     animateWhileHidden: true,
-    body: {
-      type: 'dynamic',
-      shape: 'circle',
-      bullet: false,
-      fixedRotation: false,
-      density: 1,
-      friction: 0.3,
-      restitution: 0.1,
-      linearDamping: 0.1,
-      angularDamping: 0.1,
-      gravityScale: 1,
-    },
+    body: body({ shape: 'circle' }),
   },
   {
-    ...skins('cubuk', stickPictures, 1),
+    ...skins(
+      'cubuk',
+      STICKS.skins.map((s) => s.picture),
+      1,
+    ),
     // kept for fidelity, as for the ball
     animateWhileHidden: true,
-    body: {
-      type: 'dynamic',
-      shape: 'box',
-      bullet: true,
-      fixedRotation: true,
-      density: 0.1,
-      friction: 50, // really 50: the stick grips the ball
-      restitution: 0.1,
-      linearDamping: 0.1,
-      angularDamping: 0.1,
-      gravityScale: 0.11,
-    },
+    // friction really 50: the stick grips the ball
+    body: body({ bullet: true, fixedRotation: true, density: 0.1, friction: 50, gravityScale: 0.11 }),
   },
-  skins('storeofball', ballPreviewPictures, 0.08),
-  skins('storeofstick', stickPictures, 0.08),
+  skins(
+    'storeofball',
+    BALLS.skins.map((s) => s.preview),
+    0.08,
+  ),
+  skins(
+    'storeofstick',
+    STICKS.skins.map((s) => s.preview),
+    0.08,
+  ),
 ] satisfies readonly ObjectDef[];
 
 export type SplashObjectName = (typeof splashObjectList)[number]['name'];

@@ -1,9 +1,12 @@
-// The saved record: 28 files of one element each, each mirroring one variable of the scene state.
+// The saved record: files of one element each, each mirroring one variable of the scene state.
 // Listed in the order the start-up reads them. Rules reach the record through the variable a file mirrors.
 
 import type { Action } from '../shell/rules';
 import { eraseRecord, type MainVariableName, readRecord, v, writeRecord } from './build.ts';
-import { ownedFlag, PAID_SKINS } from './skins.ts';
+import { BALLS, type Catalogue, STICKS } from './skins.ts';
+
+const ownership = (c: Catalogue) =>
+  c.paid.map(({ index }) => ({ file: c.ownedFile(index), element: 'z', variable: c.owned(index) }));
 
 export const savedFiles: readonly { file: string; element: string; variable: MainVariableName }[] = [
   { file: 'kayit', element: 'a', variable: 'highscore' },
@@ -11,8 +14,8 @@ export const savedFiles: readonly { file: string; element: string; variable: Mai
   { file: 'sound2', element: 'd', variable: 'musicsor' },
   { file: 'sfx', element: 'f', variable: 'sfxsor' },
   // The ownership record: the skins that are bought; the free one has no file
-  ...PAID_SKINS.map((n) => ({ file: `cubuk${n}store`, element: 'z', variable: ownedFlag('stick', n) })),
-  ...PAID_SKINS.map((n) => ({ file: `ball${n}store`, element: 'z', variable: ownedFlag('ball', n) })),
+  ...ownership(STICKS),
+  ...ownership(BALLS),
   // The equipped skins
   { file: 'ballanimation1', element: 'y', variable: 'ballanimation' },
   { file: 'cubukanimation1', element: 'x', variable: 'cubukanimation' },
@@ -24,7 +27,7 @@ export const filesWrittenEveryFrame: ReadonlySet<string> = new Set(['kayit']);
 /** Files of what the player earns and would lose with the record: the gold and the bought skins. */
 const earned: ReadonlySet<MainVariableName> = new Set([
   'gold',
-  ...PAID_SKINS.flatMap((n) => [ownedFlag('ball', n), ownedFlag('stick', n)]),
+  ...[BALLS, STICKS].flatMap((c) => c.paid.map(({ index }) => c.owned(index))),
 ]);
 export const earnedFiles: ReadonlySet<string> = new Set(
   savedFiles.filter(({ variable }) => earned.has(variable)).map(({ file }) => file),

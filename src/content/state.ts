@@ -2,7 +2,7 @@
 // This table is the one place that fixes indexes, names and start values.
 
 import type { VariableDef } from '../shell/sceneDef';
-import { ownedFlag, SKINS } from './skins';
+import { BALLS, type Catalogue, STICKS } from './skins';
 
 /** `level` before a rally. From the rally's start on it is the obstacle set in play. */
 const BEFORE_RALLY = -2;
@@ -14,7 +14,8 @@ export const THIRD_SET = 2;
 /** A variable whose name stays a literal type, so that the scene's variable names can be listed as a type. */
 const variable = <N extends string>(name: N, start: number | string) => ({ name, start });
 const zero = <N extends string>(name: N) => variable(name, 0);
-const owned = (catalogue: 'stick' | 'ball') => SKINS.map((n) => variable(ownedFlag(catalogue, n), n === 0 ? 1 : 0));
+/** The free skin is owned from the start. */
+const owned = (c: Catalogue) => c.skins.map(({ index }) => variable(c.owned(index), index === 0 ? 1 : 0));
 
 const mainVariableList = [
   zero('MouseJointId'), // 0
@@ -36,8 +37,8 @@ const mainVariableList = [
   zero('ballsec'), // 16
   zero('mouse_click3'), // 17
   zero('cubuksec'), // 18
-  ...owned('stick'), // 19..30: stick0sor..stick11sor
-  ...owned('ball'), // 31..42: ball0sor..ball11sor
+  ...owned(STICKS), // 19..30: stick0sor..stick11sor
+  ...owned(BALLS), // 31..42: ball0sor..ball11sor
   zero('ballanimation'), // 43
   zero('cubukanimation'), // 44
 ];

@@ -2,10 +2,19 @@
 // Every new obstacle comes in from just outside the screen with one push toward the stick.
 
 import {
+  type BlockName,
+  blockSets,
+  blocks,
+  type Flying,
+  KILL_LINE,
+  type PushRange,
+  type SpawnArea,
+  spawnAreas,
+} from '../content/blocks';
+import {
   create,
   is,
   keyHeld,
-  type MainObjectName,
   objectX,
   objectY,
   pushToward,
@@ -16,28 +25,12 @@ import {
   touches,
   triggerOnce,
 } from '../content/build';
-import { FIRST_SET, SECOND_SET, THIRD_SET } from '../content/state';
+import { LEVEL_THRESHOLDS } from '../content/ruleConstants';
+import { THIRD_SET } from '../content/state';
 import type { Action, Rule } from '../shell/rules';
 
-/** Where a new obstacle's top-left corner is drawn from, uniformly. */
-export interface SpawnArea {
-  x: readonly [number, number];
-  y: readonly [number, number];
-}
-
-export const spawnAreas = {
-  right: { x: [1082, 1100], y: [-62, 800] },
-  left: { x: [-85, -68], y: [-62, 800] },
-  top: { x: [-80, 1085], y: [-91, -69] },
-  bottom: { x: [-82, 1089], y: [1922, 1927] },
-  bottomReplacement: { x: [-82, 1089], y: [2348, 2376] },
-} as const satisfies Record<string, SpawnArea>;
-
-/** A push's magnitude in newtons, drawn per obstacle. */
-export type PushRange = readonly [number, number];
-
 export interface ObstacleKind {
-  name: MainObjectName;
+  name: BlockName;
   from: SpawnArea;
   push: PushRange;
   /** Where replacements come from and how hard they are pushed, when not as at the first spawn. */
@@ -49,50 +42,32 @@ export interface ObstacleLevel {
   /** In the order of the first spawn. */
   kinds: readonly ObstacleKind[];
   /** In the order of the removal rules. */
-  removalOrder: readonly MainObjectName[];
+  removalOrder: readonly BlockName[];
 }
 
-export const obstacleLevels: readonly ObstacleLevel[] = [
-  {
-    level: FIRST_SET,
-    kinds: [
-      { name: 'level1sag', from: spawnAreas.right, push: [20, 50] },
-      { name: 'level1sol', from: spawnAreas.left, push: [20, 50] },
-    ],
-    removalOrder: ['level1sag', 'level1sol'],
-  },
-  {
-    level: SECOND_SET,
-    kinds: [
-      { name: 'level2sag', from: spawnAreas.right, push: [30, 60] },
-      { name: 'level2sol', from: spawnAreas.left, push: [30, 60] },
-      { name: 'level2ust', from: spawnAreas.top, push: [30, 60] },
-    ],
-    removalOrder: ['level2sag', 'level2sol', 'level2ust'],
-  },
-  {
-    level: THIRD_SET,
-    kinds: [
-      { name: 'level3sag1', from: spawnAreas.right, push: [40, 70] },
-      { name: 'level3sol1', from: spawnAreas.left, push: [40, 70] },
-      { name: 'level3ust', from: spawnAreas.top, push: [40, 70] },
-      {
-        name: 'level3alt',
-        from: spawnAreas.bottom,
-        push: [40, 70],
-        replacement: { from: spawnAreas.bottomReplacement, push: [70, 130] },
-      },
-    ],
-    removalOrder: ['level3sol1', 'level3alt', 'level3sag1', 'level3ust'],
-  },
-];
+const sideOrder = Object.keys(spawnAreas);
 
-const KILL_LINE = 'NewObject2';
+/** Each set's blocks: made by side at its first spawn (right, left, top, bottom), removed in the table's order. */
+export const obstacleLevels: readonly ObstacleLevel[] = blockSets.map(({ level, push }) => {
+  const rows = blocks.filter((b): b is Flying => b.set === level);
+  const kind = ({ name, from, replacement }: Flying): ObstacleKind => ({
+    name,
+    from: spawnAreas[from],
+    push,
+    ...(replacement && { replacement: { from: spawnAreas[replacement.from], push: replacement.push } }),
+  });
+  const bySide = [...rows].sort((a, b) => sideOrder.indexOf(a.from) - sideOrder.indexOf(b.from));
+  return { level, kinds: bySide.map(kind), removalOrder: rows.map((b) => b.name) };
+});
 
-const spawn = (kind: MainObjectName, area: SpawnArea): Action => create(kind, random(...area.x), random(...area.y));
+const spawn = (kind: BlockName, area: SpawnArea): Action => create(kind, random(...area.x), random(...area.y));
 
-/** Toward where the stick is now, acting near the screen's top-left corner, so the obstacle also spins. */
-const push = (kind: MainObjectName, range: PushRange): Action =>
+/**
+ * Toward where the stick is now, acting near the screen's top-left corner, so the obstacle also spins. The blocks
+ * from the top, pushed far off their centre, spin at the physics' limit of a quarter turn per step: whether one
+ * clips the top kill line in its first frame (and so dies out, below) follows the frame's length.
+ */
+const push = (kind: BlockName, range: PushRange): Action =>
   pushToward(kind, random(...range), objectX('cubuk'), objectY('cubuk'), 10, 10);
 
 function levelRule({ level, kinds, removalOrder }: ObstacleLevel): Rule {
@@ -105,7 +80,11 @@ function levelRule({ level, kinds, removalOrder }: ObstacleLevel): Rule {
   const removals = removalOrder.map((name) => {
     const kind = kinds.find((k) => k.name === name)!;
     const again = kind.replacement ?? kind;
-    // one replacement per removal, and none when the kind also touched a kill line in the frame before
+    // One replacement per removal, and none when the kind also touched a kill line in the frame before (the
+    // trigger-once's latch was reached then): a replacement that touches a kill line in the frame after it was made
+    // is removed unreplaced, and its kind has died out until `level` changes. The bottom blocks do so whenever the
+    // stick waits below the bottom kill line, where they are aimed straight into it. A kind never has more than one
+    // block in play while its set flies.
     return rule(
       [touches(name, KILL_LINE)],
       [remove(name)],
@@ -122,7 +101,6 @@ export const developerKeyGRules: readonly Rule[] = [
   rule([keyHeld('g')], [set('level', THIRD_SET)], [], 'developer key g'),
 ];
 
-const threshold = (score: number, level: number): Rule =>
-  rule([is('score', '>', score)], [], [rule([triggerOnce], [set('level', level)])], `level ${level} above ${score}`);
-
-export const levelThresholdRules: readonly Rule[] = [threshold(500, SECOND_SET), threshold(2500, THIRD_SET)];
+export const levelThresholdRules: readonly Rule[] = LEVEL_THRESHOLDS.map(({ above, level }) =>
+  rule([is('score', '>', above)], [], [rule([triggerOnce], [set('level', level)])], `level ${level} above ${above}`),
+);

@@ -27,6 +27,7 @@ import {
   triggerOnce,
   v,
 } from '../content/build';
+import { GOLD_PER_POINT } from '../content/ruleConstants';
 import { erase, save } from '../content/savedRecord';
 import { MAIN_SCENE } from '../content/sceneNames';
 import { LOSING_SOUND, MENU_CHANNEL, MUSIC, RALLY_CHANNEL } from '../content/sounds';
@@ -35,8 +36,6 @@ import { normalLook, PRESSED_LOOK } from '../menus/button';
 import { menuAlone } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
 import type { RunningScene } from '../shell/scene';
-
-const GOLD_PER_POINT = 0.1;
 
 // It does not look at oyunsor or level: a ball knocked out of the cage on the menu ends the game all the same.
 export const gameOverBeginsRules: readonly Rule[] = [

@@ -14,8 +14,9 @@ import {
   setOpacity,
 } from '../content/build';
 import { load } from '../content/savedRecord';
-import { ownedFlag, PAID_SKINS } from '../content/skins';
+import { BALLS, STICKS } from '../content/skins';
 import { MENU_CHANNEL, MUSIC } from '../content/sounds';
+import { SETTINGS_LABELS, SETTINGS_OBJECTS, SHOP_OBJECTS } from '../menus/screenStates';
 import { OFF_LOOK, ON_LOOK } from '../menus/settings';
 import type { AD_SETTINGS } from '../settings';
 import type { Rule } from '../shell/rules';
@@ -33,34 +34,8 @@ export const startUpRules: readonly Rule[] = [
       ...hide('gover'),
       load('musicsor'),
       load('sfxsor'),
-      ...hide(
-        'settingspopup',
-        'sound',
-        'sfx',
-        'no',
-        'sfxtext',
-        'musictext',
-        'on1',
-        'on2',
-        'off1',
-        'off2',
-        'Set',
-        'restart',
-        'shop1',
-        'right',
-        'left',
-        'ballstore',
-        'cubukstore',
-        'no2',
-        'yes',
-        'storeofballbeyaz',
-        'storeofball',
-        'storeofstick',
-        'buybutton',
-      ),
-      ...PAID_SKINS.map((n) => load(ownedFlag('stick', n))),
-      ...PAID_SKINS.map((n) => load(ownedFlag('ball', n))),
-      ...hide('Price_red', 'coins2'),
+      ...hide(...SETTINGS_OBJECTS, ...SETTINGS_LABELS, 'restart', ...SHOP_OBJECTS),
+      ...[STICKS, BALLS].flatMap((c) => c.paid.map(({ index }) => load(c.owned(index)))),
       load('ballanimation'),
       load('cubukanimation'),
       centreWindow,

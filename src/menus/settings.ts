@@ -21,7 +21,7 @@ import { save } from '../content/savedRecord';
 import { MENU_CHANNEL } from '../content/sounds';
 import type { Action, Rule } from '../shell/rules';
 import { NORMAL_LOOK, pressedLook, released } from './button';
-import { menuAlone, settingsOpen } from './screenStates';
+import { MENU_BUTTONS, menuAlone, SETTINGS_LABELS, SETTINGS_OBJECTS, settingsOpen } from './screenStates';
 
 /** A switch's animation for each state. */
 export const ON_LOOK = 0;
@@ -38,14 +38,7 @@ export const settingsCloseRules: readonly Rule[] = [
   released(
     'no',
     [settingsOpen],
-    [
-      ...hide('settingspopup', 'no', 'sfx', 'sound'),
-      ...show('play', 'shop'),
-      setAnimation('no', NORMAL_LOOK),
-      ...hide('sfxtext', 'musictext', 'on1', 'on2', 'off1', 'off2'),
-      ...show('settings'),
-      ...hide('Set'),
-    ],
+    [...hide(...SETTINGS_OBJECTS, ...SETTINGS_LABELS), ...show(...MENU_BUTTONS), setAnimation('no', NORMAL_LOOK)],
     [rule([triggerOnce], [set('setsor', 0)])],
     'settings closed',
   ),
@@ -55,15 +48,7 @@ export const settingsOpenRules: readonly Rule[] = [
   released(
     'settings',
     menuAlone,
-    [
-      ...hide('shop', 'play'),
-      ...show('settingspopup'),
-      set('setsor', 1),
-      ...show('sound', 'sfx', 'no', 'sfxtext', 'musictext'),
-      ...hide('settings'),
-      setAnimation('settings', NORMAL_LOOK),
-      ...show('Set'),
-    ],
+    [...hide(...MENU_BUTTONS), ...show(...SETTINGS_OBJECTS), set('setsor', 1), setAnimation('settings', NORMAL_LOOK)],
     [],
     'settings opened',
   ),

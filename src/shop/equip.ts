@@ -2,34 +2,25 @@
 
 import { animationIs, animationIsNot, is, isVisible, rule, set, setAnimation, triggerOnce } from '../content/build';
 import { save } from '../content/savedRecord';
-import { SKINS } from '../content/skins';
+import { BALLS, type Catalogue, STICKS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
 import { shopOnPage } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
-import { BALLS, type Catalogue, STICKS } from './prices';
 
 const GREY = 2;
-
-interface Equipped {
-  catalogue: Catalogue;
-  /** The equipped skin index, and the object in play that wears it. */
-  skin: 'ballanimation' | 'cubukanimation';
-  wearer: 'top' | 'cubuk';
-}
-
-const BALL: Equipped = { catalogue: BALLS, skin: 'ballanimation', wearer: 'top' };
-const STICK: Equipped = { catalogue: STICKS, skin: 'cubukanimation', wearer: 'cubuk' };
 
 // Only a skin that is owned is equipped. The grey look alone does not guard it: the stick page's category button
 // overlaps the hidden equip button, and a release there opens the page and reaches the equip button in the same
 // frame, before the grey look for the skin on show is set.
-function equip(e: Equipped): Rule {
-  const { page, preview, owned } = e.catalogue;
+function equip(c: Catalogue): Rule {
   return rule(
-    [is(page, '=', 1)],
+    [is(c.page, '=', 1)],
     [],
-    SKINS.map((n) =>
-      rule([animationIs(preview, n), ...(n === 0 ? [] : [is(owned(n), '=', 1)])], [set(e.skin, n), save(e.skin)]),
+    c.skins.map(({ index: n }) =>
+      rule(
+        [animationIs(c.preview, n), ...(n === 0 ? [] : [is(c.owned(n), '=', 1)])],
+        [set(c.equipped, n), save(c.equipped)],
+      ),
     ),
   );
 }
@@ -41,7 +32,7 @@ export const equipButtonRules: readonly Rule[] = [
     'yes',
     [shopOnPage, animationIsNot('yes', GREY)],
     [setAnimation('yes', NORMAL_LOOK)],
-    [equip(BALL), equip(STICK)],
+    [equip(BALLS), equip(STICKS)],
     'equip',
   ),
 ];
@@ -52,7 +43,7 @@ function equipState(c: Catalogue): Rule {
   return rule(
     [isVisible(c.preview)],
     [],
-    SKINS.map((n) =>
+    c.skins.map(({ index: n }) =>
       rule(
         [animationIs(c.preview, n)],
         [],
@@ -69,8 +60,8 @@ function equipState(c: Catalogue): Rule {
 export const equipStateRules: readonly Rule[] = [equipState(STICKS), equipState(BALLS)];
 
 // A value that is not a skin index matches no rule: the wearer keeps the look it has.
-function wear(e: Equipped): Rule[] {
-  return SKINS.map((n) => rule([is(e.skin, '=', n)], [setAnimation(e.wearer, n)]));
+function wear(c: Catalogue): Rule[] {
+  return c.skins.map(({ index: n }) => rule([is(c.equipped, '=', n)], [setAnimation(c.wearer, n)]));
 }
 
-export const skinsInPlayRules: readonly Rule[] = [...wear(BALL), ...wear(STICK)];
+export const skinsInPlayRules: readonly Rule[] = [...wear(BALLS), ...wear(STICKS)];

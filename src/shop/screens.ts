@@ -1,23 +1,26 @@
 // The shop's screens: category list, category pages, browsing and the previews.
 
-import {
-  add,
-  hide,
-  is,
-  type MainVariableName,
-  over,
-  pointerReleased,
-  rule,
-  set,
-  setAnimation,
-  show,
-  subtract,
-} from '../content/build';
-import { SKINS } from '../content/skins';
+import { add, hide, is, over, pointerReleased, rule, set, setAnimation, show, subtract } from '../content/build';
+import { BALLS, type Catalogue, STICKS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
-import { menuAlone, SHOP_CLOSED, SHOP_LIST, SHOP_PAGE, shopOnList, shopOnPage } from '../menus/screenStates';
+import {
+  BUY_CONTROLS,
+  MENU_BUTTONS,
+  menuAlone,
+  SHOP_CLOSED,
+  SHOP_LIST,
+  SHOP_LIST_OBJECTS,
+  SHOP_OBJECTS,
+  SHOP_PAGE,
+  SHOP_PAGE_OBJECTS,
+  SHOP_PREVIEWS,
+  shopOnList,
+  shopOnPage,
+} from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
-import { BALLS, type Catalogue, STICKS } from './prices';
+
+const listOnly = SHOP_LIST_OBJECTS.filter((o) => !SHOP_PAGE_OBJECTS.includes(o));
+const pageOnly = SHOP_PAGE_OBJECTS.filter((o) => !SHOP_LIST_OBJECTS.includes(o));
 
 /** A release over a category button on the list opens that catalogue's page, on the skin last shown. */
 function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
@@ -27,12 +30,9 @@ function enterPage(button: 'ballstore' | 'cubukstore', c: Catalogue): Rule {
     [
       set('shopsor', SHOP_PAGE),
       setAnimation(button, NORMAL_LOOK),
-      ...hide('ballstore', 'cubukstore'),
-      ...show('right', 'left'),
-      ...hide('no'),
-      ...show('no2', 'yes'),
+      ...hide(...listOnly),
+      ...show(...pageOnly, c.preview, ...BUY_CONTROLS),
       set(c.page, 1),
-      ...show('storeofballbeyaz', c.preview, 'buybutton', 'coins2', 'Price_red'),
     ],
     [],
     `enter ${button}`,
@@ -47,12 +47,10 @@ export const shopScreenRules: readonly Rule[] = [
     [
       setAnimation('no2', NORMAL_LOOK),
       set('shopsor', SHOP_LIST),
-      ...hide('no2', 'left', 'right'),
-      ...show('no', 'ballstore', 'cubukstore'),
-      ...hide('yes'),
+      ...hide(...pageOnly, ...SHOP_PREVIEWS, ...BUY_CONTROLS),
+      ...show(...listOnly),
       set('cubuksor', 0),
       set('ballsor', 0),
-      ...hide('storeofballbeyaz', 'storeofball', 'storeofstick', 'buybutton', 'coins2', 'Price_red'),
     ],
     [],
     'back to the category list',
@@ -71,12 +69,7 @@ export const shopScreenRules: readonly Rule[] = [
     [
       rule(
         [over('shop'), ...menuAlone],
-        [
-          ...show('settingspopup'),
-          set('shopsor', SHOP_LIST),
-          ...hide('play', 'shop', 'settings'),
-          ...show('no', 'shop1', 'cubukstore', 'ballstore'),
-        ],
+        [set('shopsor', SHOP_LIST), ...hide(...MENU_BUTTONS), ...show(...SHOP_LIST_OBJECTS)],
         [],
         'shop opened',
       ),
@@ -85,13 +78,7 @@ export const shopScreenRules: readonly Rule[] = [
   released(
     'no',
     [shopOnList],
-    [
-      set('shopsor', SHOP_CLOSED),
-      ...hide('settingspopup', 'no'),
-      ...show('play', 'settings', 'shop'),
-      setAnimation('no', NORMAL_LOOK),
-      ...hide('shop1', 'left', 'right', 'ballstore', 'cubukstore'),
-    ],
+    [set('shopsor', SHOP_CLOSED), ...hide(...SHOP_OBJECTS), ...show(...MENU_BUTTONS), setAnimation('no', NORMAL_LOOK)],
     [],
     'shop closed',
   ),
@@ -102,27 +89,26 @@ export const shopScreenRules: readonly Rule[] = [
 ];
 
 // Browsing: the right arrow shows the next skin, the left arrow the previous one, and both wrap around between
-// 11 and 0. A release over the right arrow hands the browse step a token that the step consumes, so one release
+// the last skin and 0. A release over the right arrow hands the browse step a token that the step consumes, so one release
 // makes one step. A step changes only the open page's index; the previews follow it further down this frame.
 
-const NEXT = 1;
-const PREVIOUS = SKINS.length - 1;
-
-/** Moves the index on by `by` places, round the twelve skins. */
-function stepIndex(index: MainVariableName, by: number): Rule[] {
-  return [rule([], [add(index, by)]), rule([is(index, '>', SKINS.length - 1)], [subtract(index, SKINS.length)])];
+/** Moves the open page's index on by `by` places, round its catalogue's skins. */
+function stepIndex(c: Catalogue, by: number): Rule[] {
+  const count = c.skins.length;
+  return [rule([], [add(c.shown, by)]), rule([is(c.shown, '>', count - 1)], [subtract(c.shown, count)])];
 }
 
 const rightStep = (c: Catalogue): Rule =>
   rule(
     [is(c.page, '=', 1)],
     [set('mouse_click3', 1)],
-    [rule([is('mouse_click3', '=', 1)], [set('mouse_click3', 0)], stepIndex(c.shown, NEXT))],
+    [rule([is('mouse_click3', '=', 1)], [set('mouse_click3', 0)], stepIndex(c, 1))],
   );
 
-const leftStep = (c: Catalogue): Rule => rule([is(c.page, '=', 1)], [], stepIndex(c.shown, PREVIOUS));
+const leftStep = (c: Catalogue): Rule => rule([is(c.page, '=', 1)], [], stepIndex(c, c.skins.length - 1));
 
-const preview = (c: Catalogue): Rule[] => SKINS.map((n) => rule([is(c.shown, '=', n)], [setAnimation(c.preview, n)]));
+const preview = (c: Catalogue): Rule[] =>
+  c.skins.map(({ index: n }) => rule([is(c.shown, '=', n)], [setAnimation(c.preview, n)]));
 
 export const browseRules: readonly Rule[] = [
   normalLook('left'),

@@ -3,6 +3,7 @@ import { endRallyAt, holdBallInRally } from '../../drivers/headless/heldRally';
 import { afterSplash, animation, first, isShown, onMenu, steps } from '../../drivers/headless/play';
 import { savedFiles } from '../../src/content/savedRecord';
 import { createHeadlessGame } from '../../src/headless';
+import { SETTINGS_LABELS, SETTINGS_OBJECTS, SHOP_OBJECTS } from '../../src/menus/screenStates';
 import { MemoryStorage, type SavedRecord } from '../../src/platform/headless';
 import { AD_SETTINGS } from '../../src/settings';
 
@@ -10,34 +11,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const HIDDEN_AT_START = [
-  'gover',
-  'settingspopup',
-  'sound',
-  'sfx',
-  'no',
-  'sfxtext',
-  'musictext',
-  'on1',
-  'on2',
-  'off1',
-  'off2',
-  'Set',
-  'restart',
-  'shop1',
-  'right',
-  'left',
-  'ballstore',
-  'cubukstore',
-  'no2',
-  'yes',
-  'storeofballbeyaz',
-  'storeofball',
-  'storeofstick',
-  'buybutton',
-  'Price_red',
-  'coins2',
-];
+const HIDDEN_AT_START = ['gover', ...SETTINGS_OBJECTS, ...SETTINGS_LABELS, 'restart', ...SHOP_OBJECTS];
 const MENU = ['menuarkaplan', 'play', 'shop', 'settings', 'STARTTTT', 'studio', 'skor', 'highscore', 'gold'];
 
 describe('the first frame of the main scene', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { animation, centreOf, onMenu, pressOn, steps, tap, tapAt } from '../../drivers/headless/play';
+import { Fingers } from '../../src/browser/input/fingers';
 import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
 
@@ -121,5 +122,66 @@ describe('a let-go without a lift', () => {
     expect([animation(game, 'play'), game.variable('oyunsor'), game.joints()]).toEqual([0, 0, 0]);
     tap(game, 'play');
     expect(game.variable('oyunsor')).toBe(1);
+  });
+});
+
+// Fingers 1, 2 and 3 land in that order, far apart; the pointer follows the first. After each landing and each lift
+// the finger that steers drags 40 px to the left while the others wander 80 px to the right. The stick moves by the
+// steering finger's drags alone: never toward another finger when the one that steered lifts.
+describe('the stick under two and three fingers', () => {
+  const orders = (ids: number[]): number[][] =>
+    ids.length <= 1 ? [ids] : ids.flatMap((id) => orders(ids.filter((i) => i !== id)).map((rest) => [id, ...rest]));
+  const DRAG = -40;
+
+  const cases = [...orders([1, 2]), ...orders([1, 2, 3])].map((lifts) => [lifts.join(', '), lifts] as const);
+  it.each(cases)('lifted in the order %s', (_order, lifts) => {
+    const game = onMenu();
+    steps(game, 60); // the stick settles on the floor of the cage
+    const fingers = new Fingers(game.input);
+    const start = centreOf(game, 'cubuk');
+    const at = new Map(lifts.map((id) => [id, { x: start.x + [0, 300, -350, 80][id]!, y: start.y + 300 }]));
+    const down: number[] = [];
+    let dragged = 0;
+    const stickOff = () => centreOf(game, 'cubuk').x - start.x - dragged;
+
+    const drag = () => {
+      const [steering, ...others] = down;
+      for (let i = 1; i <= 10; i++) {
+        const p = at.get(steering!)!;
+        p.x += DRAG / 10;
+        fingers.fingerMove(steering!, p.x, p.y);
+        game.step();
+      }
+      dragged += DRAG;
+      for (const id of others) {
+        const p = at.get(id)!;
+        p.x += 80;
+        fingers.fingerMove(id, p.x, p.y);
+      }
+      steps(game, 40);
+      expect(Math.abs(stickOff())).toBeLessThan(4);
+    };
+    /** Runs frames after a landing or a lift, in which the stick must stay where it was. */
+    const stays = () => {
+      for (let i = 0; i < 20; i++) {
+        game.step();
+        expect(Math.abs(stickOff())).toBeLessThan(4);
+      }
+    };
+
+    for (const id of [...lifts].sort()) {
+      fingers.fingerDown(id, at.get(id)!.x, at.get(id)!.y);
+      down.push(id);
+      stays();
+      drag();
+    }
+    for (const id of lifts) {
+      fingers.fingerUp(id, at.get(id)!.x, at.get(id)!.y);
+      down.splice(down.indexOf(id), 1);
+      stays();
+      if (down.length > 0) drag();
+    }
+    expect([game.variable('MouseJointId'), game.joints()]).toEqual([0, 0]);
+    expect(dragged).toBe(DRAG * (2 * lifts.length - 1));
   });
 });

@@ -12,12 +12,12 @@ import {
   untilGameOver,
 } from '../../drivers/headless/play';
 import type { HeadlessGame } from '../../src/headless';
+import { MENU_BUTTONS, SETTINGS_LABELS, SETTINGS_OBJECTS } from '../../src/menus/screenStates';
 
-const POPUP = ['settingspopup', 'Set', 'no', 'sfx', 'sfxtext', 'sound', 'musictext'];
-const LABELS = ['on1', 'off1', 'on2', 'off2'];
-const MENU_BUTTONS = ['play', 'shop', 'settings'];
+const POPUP = SETTINGS_OBJECTS;
+const LABELS = SETTINGS_LABELS;
 
-const shown = (game: HeadlessGame, objects: string[]) => objects.filter((o) => isShown(game, o));
+const shown = (game: HeadlessGame, objects: readonly string[]) => objects.filter((o) => isShown(game, o));
 const loseSounds = (game: HeadlessGame) =>
   game.audio().filter((c) => c.op === 'playSound' && c.file === 'loose.wav').length;
 

@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { animation, dragOnto, isShown, onMenu, pressOn, restartScene, tap } from '../../drivers/headless/play';
-import { BUY_CONTROLS, taps } from '../../drivers/headless/shop';
+import { taps } from '../../drivers/headless/shop';
 import type { HeadlessGame } from '../../src/headless';
+import {
+  BUY_CONTROLS,
+  MENU_BUTTONS,
+  SHOP_LIST_OBJECTS,
+  SHOP_OBJECTS,
+  SHOP_PAGE_OBJECTS,
+} from '../../src/menus/screenStates';
 
-const SHOP = [
-  'settingspopup',
-  'shop1',
-  'no',
-  'no2',
-  'ballstore',
-  'cubukstore',
-  'left',
-  'right',
-  'yes',
-  'storeofballbeyaz',
-  'storeofball',
-  'storeofstick',
-  'buybutton',
-  'coins2',
-  'Price_red',
-];
-const MENU_BUTTONS = ['play', 'shop', 'settings'];
-const PAGE = ['settingspopup', 'shop1', 'no2', 'left', 'right', 'yes', 'storeofballbeyaz'];
+const SHOP: readonly string[] = SHOP_OBJECTS;
+const PAGE = SHOP_PAGE_OBJECTS;
 
-const shown = (game: HeadlessGame, objects: string[]) => objects.filter((o) => isShown(game, o));
+const shown = (game: HeadlessGame, objects: readonly string[]) => objects.filter((o) => isShown(game, o));
 const state = (game: HeadlessGame) => ({
   shopsor: game.variable('shopsor'),
   ballsor: game.variable('ballsor'),
@@ -38,7 +28,7 @@ describe('shop screens', () => {
       screen: 'category list',
       path: ['shop'],
       flags: [1, 0, 0],
-      shown: ['settingspopup', 'shop1', 'no', 'ballstore', 'cubukstore'],
+      shown: SHOP_LIST_OBJECTS,
     },
     {
       screen: 'ball page',
@@ -56,7 +46,7 @@ describe('shop screens', () => {
       screen: 'category list, back from a page',
       path: ['shop', 'ballstore', 'no2'],
       flags: [1, 0, 0],
-      shown: ['settingspopup', 'shop1', 'no', 'ballstore', 'cubukstore'],
+      shown: SHOP_LIST_OBJECTS,
     },
     { screen: 'menu, after closing', path: ['shop', 'no'], flags: [0, 0, 0], shown: [] },
   ])('$screen shows its objects only, and hides the menu buttons while the shop is open', (c) => {
@@ -64,9 +54,9 @@ describe('shop screens', () => {
     taps(game, c.path);
     const s = state(game);
     expect([s.shopsor, s.ballsor, s.cubuksor]).toEqual(c.flags);
-    const menuButtons = c.flags[0] === 0 ? MENU_BUTTONS : [];
+    const expected: readonly string[] = [...c.shown, ...(c.flags[0] === 0 ? MENU_BUTTONS : [])];
     expect(shown(game, [...SHOP, ...MENU_BUTTONS])).toEqual(
-      [...SHOP, ...MENU_BUTTONS].filter((o) => c.shown.includes(o) || menuButtons.includes(o)),
+      [...SHOP, ...MENU_BUTTONS].filter((o) => expected.includes(o)),
     );
   });
 

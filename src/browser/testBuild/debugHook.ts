@@ -25,6 +25,11 @@ export interface DebugHook {
   readRecord(file: string, element: string): number | undefined;
   /** pixi display objects on the stage, the stage itself not counted. */
   drawnObjects(): number;
+  /**
+   * Whether the canvas shows an instance of the object: shown by the rules, not transparent, on the canvas and not
+   * left out by the renderer.
+   */
+  drawn(object: string): boolean;
   /** Copies of sounds that howler is playing now. */
   playingSounds(): number;
   /** Copies of sounds that howler holds, playing or not. */
@@ -84,6 +89,7 @@ export function installDebugHook(parts: DebugHookParts): void {
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
+    drawn: (object) => parts.sceneRenderer.draws(object),
     playingSounds: () =>
       howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
     sounds: () => howls().reduce((sum, howl) => sum + howl._getSoundIds().length, 0),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdClock } from '../../../src/browser/ads/adClock';
 import { AdRules } from '../../../src/browser/ads/adRules';
 import { type AdScreen, DemoAds } from '../../../src/browser/ads/demoAds';
-import { AD_PLACEMENT_SCRIPT, adService } from '../../../src/settings';
+import { AD_PLACEMENT_SCRIPT, adService, CRAZYGAMES_SDK, portalBuild } from '../../../src/settings';
 import type { AdRequest, Ads } from '../../../src/shell/services';
 
 const request = (androidId: string): AdRequest => ({ androidId });
@@ -282,6 +282,8 @@ describe("the build's choice of ad service", () => {
         publisher: { name: 'Kavren Studios', contact: 'https://example.com/contact' },
       },
     ],
+    [{ VITE_PORTAL: 'crazygames' }, { kind: 'portal' }],
+    [{ VITE_PORTAL: 'crazygames', VITE_ADS: 'off' }, { kind: 'off' }],
   ])('%o: %o', (env, service) => {
     expect(adService(env)).toEqual(service);
   });
@@ -295,8 +297,19 @@ describe("the build's choice of ad service", () => {
     [{ ...placement, VITE_PUBLISHER_NAME: '' }, /needs the publisher's name and privacy contact/],
     [{ ...placement, VITE_PRIVACY_CONTACT: undefined }, /needs the publisher's name and privacy contact/],
     [{ ...placement, VITE_PRIVACY_CONTACT: 'call us' }, /VITE_PRIVACY_CONTACT is "call us"/],
+    [{ VITE_PORTAL: 'crazygames', VITE_ADS: 'demo' }, /a build for crazygames shows the portal's own ads, or none/],
+    [{ VITE_PORTAL: 'poki' }, /VITE_PORTAL is "poki": it must be crazygames, or unset/],
+    [{ VITE_PORTAL: 'crazygames', VITE_PORTAL_SDK: 'sdk.js' }, /VITE_PORTAL_SDK is "sdk.js"/],
   ])('refuses %o in one line', (env, reason) => {
     expect(() => adService(env)).toThrow(reason);
     expect(() => adService(env)).toThrow(/^[^\n]+$/);
+  });
+
+  it('builds for a portal only when asked, with its SDK from its own address unless given another', () => {
+    expect(portalBuild({})).toBeUndefined();
+    expect(portalBuild({ VITE_PORTAL: 'crazygames' })).toEqual({ name: 'crazygames', sdk: CRAZYGAMES_SDK });
+    expect(portalBuild({ VITE_PORTAL: 'crazygames', VITE_PORTAL_SDK: 'http://127.0.0.1:9/sdk.js' })?.sdk).toBe(
+      'http://127.0.0.1:9/sdk.js',
+    );
   });
 });

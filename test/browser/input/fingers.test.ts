@@ -28,12 +28,15 @@ describe('fingers onto the one pointer', () => {
     expect(state()).toEqual({ x: 120, y: 220, held: true, released: false, others: [{ x: 510, y: 610 }] });
   });
 
-  it('passes to the earliest remaining finger when the followed one lifts, and releases where the last one left', () => {
+  // the finger that takes over grips the stick afresh where it is: the lift lets go, and the next frame sees a press
+  it('passes to the earliest remaining finger as a new press when the followed one lifts; releases where the last one left', () => {
     const { input, fingers, state } = setup();
     fingers.fingerDown(1, 100, 200);
     fingers.fingerDown(2, 500, 600);
     fingers.fingerDown(3, 700, 800);
     fingers.fingerUp(1, 130, 230);
+    expect(state()).toEqual(LET_GO);
+    input.endFrame();
     expect(state()).toEqual({ x: 500, y: 600, held: true, released: false, others: [{ x: 700, y: 800 }] });
     fingers.fingerUp(3, 700, 800);
     fingers.fingerMove(2, 520, 640);
@@ -45,13 +48,26 @@ describe('fingers onto the one pointer', () => {
 
   it('ignores moves and lifts of fingers it does not know', () => {
     const { fingers, state } = setup();
+    fingers.fingerDown(1, 10, 10);
     fingers.fingerMove(9, 1, 1);
     fingers.fingerUp(9, 1, 1);
-    expect(state()).toEqual({ x: 0, y: 0, held: false, released: false, others: [] });
-    fingers.fingerDown(1, 10, 10);
+    expect(state()).toEqual({ x: 10, y: 10, held: true, released: false, others: [] });
     fingers.forget();
     fingers.fingerUp(1, 50, 50);
+    fingers.fingerMove(1, 60, 60);
     expect(state()).toMatchObject({ x: 10, y: 10, released: false });
+  });
+
+  // a finger put down on the splash, before the game listened, is known only from its moves
+  it.each([
+    ['before any finger landed: it is taken up where it moved', () => {}, { x: 30, y: 40, held: true }],
+    ['once a finger has landed: not', (f: Fingers) => f.fingerDown(1, 10, 10), { x: 10, y: 10, held: true }],
+    ['once the fingers were forgotten: not', (f: Fingers) => f.forget(), { x: 0, y: 0, held: false }],
+  ])('takes up a finger that moves unknown %s', (_name, before, expected) => {
+    const { fingers, state } = setup();
+    before(fingers);
+    fingers.fingerMove(9, 30, 40);
+    expect(state()).toMatchObject(expected);
   });
 
   it('moves the pointer with the mouse, held only while the button is down', () => {
@@ -66,22 +82,19 @@ describe('fingers onto the one pointer', () => {
   // a cancelled touch is one the browser or the system took over: the player lifted nothing, so the pointer leaves
   // the view and is released there, over no object
   const AT: Record<number, [number, number]> = { 1: [100, 200], 2: [500, 600] };
+  const heldAt = (x: number, y: number) => ({ x, y, held: true, released: false, others: [] });
   it.each([
-    ['the only finger', [1], [1], LET_GO],
-    ['every finger, as when the browser takes a gesture over', [1, 2], [1, 2], LET_GO],
-    [
-      'the followed finger: the pointer passes on',
-      [1, 2],
-      [1],
-      { x: 500, y: 600, held: true, released: false, others: [] },
-    ],
-    ['another finger', [1, 2], [2], { x: 100, y: 200, held: true, released: false, others: [] }],
-  ])('lets go when it cancels %s', (_name, down, cancelled, expected) => {
+    ['the only finger', [1], [1], LET_GO, { ...LET_GO, released: false }],
+    ['every finger, as when the browser takes a gesture over', [1, 2], [1, 2], LET_GO, { ...LET_GO, released: false }],
+    ['the followed finger: the pointer passes on, pressed anew', [1, 2], [1], LET_GO, heldAt(500, 600)],
+    ['another finger', [1, 2], [2], heldAt(100, 200), heldAt(100, 200)],
+  ])('lets go when it cancels %s', (_name, down, cancelled, expected, nextFrame) => {
     const { input, fingers, state } = setup();
     for (const id of down) fingers.fingerDown(id, ...AT[id]!);
     for (const id of cancelled) fingers.fingerCancel(id);
     expect(state()).toEqual(expected);
     input.endFrame();
+    expect(state()).toEqual(nextFrame);
     // the fingers that stay lift as usual; the cancelled ones are gone
     for (const id of down) fingers.fingerUp(id, 10, 20);
     expect(state()).toMatchObject({ held: false, released: down.length > cancelled.length });
@@ -99,16 +112,19 @@ describe('fingers onto the one pointer', () => {
     ['alone', [1], LET_GO],
     ['after a finger that landed with it lifts', [2, 1], LET_GO],
     [
-      'before a finger that landed with it: that one lifts as usual',
+      'before a finger that landed with it: that one lifts as usual, in the next frame',
       [1, 2],
       { x: 520, y: 640, held: false, released: true, others: [] },
     ],
   ])('lets go when a press that only grips lifts %s', (_name, lifts, expected) => {
-    const { fingers, state } = setup();
+    const { input, fingers, state } = setup();
     fingers.fingerDown(1, 100, 200, true);
     if (lifts.includes(2)) fingers.fingerDown(2, 500, 600);
     expect(state()).toMatchObject({ x: 100, y: 200, held: true });
     for (const id of lifts) fingers.fingerUp(id, id === 1 ? 10 : 520, id === 1 ? 20 : 640);
+    expect(state()).toEqual(LET_GO);
+    // the lift of the press that only grips passed the pointer to the other finger, pressed anew in the next frame
+    if (lifts.length > 1 && lifts[0] === 1) input.endFrame();
     expect(state()).toEqual(expected);
   });
 
