@@ -377,12 +377,13 @@ describe("the page's content security policy", () => {
       const game = await openGame(run.context, url());
       await game.waitForScene('Scene');
       await game.waitFrames(2);
+      // markup injected into the page with a script inside, as a cross-site script arrives ('strict-dynamic' admits
+      // what a running script inserts by itself, which no policy could tell from the ad script's own)
       const refused = await game.page.evaluate(async () => {
         const seen = new Promise((resolve) => document.addEventListener('securitypolicyviolation', resolve));
-        const script = document.createElement('script');
-        script.textContent = 'window.injected = true';
-        document.body.append(script);
+        document.body.insertAdjacentHTML('beforeend', '<img hidden src="data:," onerror="window.injected = true">');
         await seen;
+        await new Promise((resolve) => setTimeout(resolve, 100));
         return !(window as unknown as { injected?: boolean }).injected;
       });
       expect(refused).toBe(true);
