@@ -13,7 +13,7 @@ import type { AdService, Publisher } from '../src/settings.ts';
 const STYLE =
   'body{margin:0 auto;max-width:40em;padding:1.2em;background:#1f1f1f;color:#eee;font:16px/1.5 sans-serif}' +
   'a{color:#8cf}h1{font-size:1.5em}h2{font-size:1.15em;margin-top:1.6em}code{font-size:.9em;color:#fc8}' +
-  'td{padding:.25em .8em .25em 0;vertical-align:top}';
+  'li{margin:.3em 0}';
 
 /** What each saved file holds, by the variable it mirrors. */
 const HOLDS: Partial<Record<string, string>> = {
@@ -33,20 +33,25 @@ function contactLink({ contact }: Publisher): string {
   return `<a href="${htmlText(href)}">${htmlText(contact)}</a>`;
 }
 
-/** The page's rows: one per key, the bought skins' files together. */
+/** The page's list: one item per key, the bought skins' files of each catalogue as a run ("…1store to …11store"). */
 function keys(): string {
-  const rows: [string, string][] = [];
-  const bought = savedFiles.filter(({ variable }) => HOLDS[variable] === undefined);
+  const items: string[] = [];
+  const code = (file: string): string => `<code>${RECORD_PREFIX}${file}</code>`;
+  const runs = new Map<string, string[]>();
   for (const { file, variable } of savedFiles) {
     const holds = HOLDS[variable];
-    if (holds) rows.push([`${RECORD_PREFIX}${file}`, holds]);
+    if (holds) items.push(`${code(file)}: ${holds}`);
+    else {
+      const run = file.replace(/\d+/, 'N');
+      runs.set(run, [...(runs.get(run) ?? []), file]);
+    }
   }
-  rows.push([
-    bought.map(({ file }) => `${RECORD_PREFIX}${file}`).join(', '),
-    'the ball and stick skins you have bought, one key each',
-  ]);
-  rows.push([TOLD_KEY, 'that Safari’s hint about the Home Screen has been shown (an iPhone only)']);
-  return rows.map(([key, holds]) => `<tr><td><code>${key}</code></td><td>${holds}</td></tr>`).join('\n');
+  const bought = [...runs.values()].map((files) =>
+    files.length > 2 ? `${code(files[0]!)} to ${code(files.at(-1)!)}` : files.map(code).join(', '),
+  );
+  items.push(`${bought.join(', ')}: the ball and stick skins you have bought, one key each`);
+  items.push(`<code>${TOLD_KEY}</code>: that Safari’s hint about the Home Screen has been shown (an iPhone only)`);
+  return items.map((item) => `<li>${item}</li>`).join('\n');
 }
 
 function adsSection(service: AdService): string {
@@ -88,9 +93,9 @@ export function privacyPage(service: AdService, publisher: Publisher | undefined
 ${who}
 <h2>What the game keeps on your device</h2>
 <p>Your progress stays in this browser’s local storage, under these keys:</p>
-<table>
+<ul>
 ${keys()}
-</table>
+</ul>
 <p>The browser also keeps a copy of the game’s own files, so that it plays offline. Clearing this site’s data in the
 browser’s settings removes all of it; nothing else is kept.</p>
 ${adsSection(service)}

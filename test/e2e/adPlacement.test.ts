@@ -397,6 +397,20 @@ describe("the page's content security policy", () => {
   );
 });
 
+it("takes a placement that follows no player's action for the fault it is: the stand-in reports it", async () => {
+  const game = await open({});
+  await rewardAnswered(game);
+  // past the browser's window (5 s) for what the test's own calls into the page count as a player's action
+  const cdp = await run.context.newCDPSession(game.page);
+  await game.page.waitForTimeout(5500);
+  await cdp.send('Runtime.evaluate', {
+    expression: "window.adsbygoogle.push({ type: 'next', name: 'x' })",
+    userGesture: false,
+  });
+  expect((await standIn(game)).failures).toEqual(["adBreak({ type: 'next' }) without a player's action"]);
+  expect(game.problems).toEqual([expect.stringContaining("without a player's action")]);
+});
+
 it('plays a session in this build with nothing in the console: a video, a rally, the interstitial, a reload', async () => {
   const game = await open({});
   await rewardAnswered(game);
