@@ -5,7 +5,7 @@
 // Node's own loader of the config asks.
 
 import { createHash } from 'node:crypto';
-import { TOLD_KEY } from '../src/browser/services/installation.ts';
+import { LOCAL_FLAGS } from '../src/browser/services/localFlag.ts';
 import { RECORD_PREFIX } from '../src/browser/services/localRecordStorage.ts';
 import { savedFiles } from '../src/content/savedRecord.ts';
 import type { AdService, Publisher } from '../src/settings.ts';
@@ -50,7 +50,7 @@ function keys(): string {
     files.length > 2 ? `${code(files[0]!)} to ${code(files.at(-1)!)}` : files.map(code).join(', '),
   );
   items.push(`${bought.join(', ')}: the ball and stick skins you have bought, one key each`);
-  items.push(`<code>${TOLD_KEY}</code>: that Safari’s hint about the Home Screen has been shown (an iPhone only)`);
+  for (const { key, keeps } of Object.values(LOCAL_FLAGS)) items.push(`<code>${key}</code>: ${keeps}`);
   return items.map((item) => `<li>${item}</li>`).join('\n');
 }
 
