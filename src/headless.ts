@@ -3,6 +3,7 @@
 // game only through this.
 
 import { savedFiles } from './content/savedRecord';
+import { Feedback } from './feedback/feedback';
 import { type AdCall, type AudioCall, headlessParts, type SavedRecord } from './platform/headless';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
@@ -23,6 +24,10 @@ export interface HeadlessOptions {
   screen?: { width: number; height: number };
   /** A saved record of the caller's own (the soak's flaky one) in place of the in-memory one made from `record`. */
   storage?: RecordStorage;
+  /** Whether the feedback beside the rules (the drag hint, the game-over card and touch, the equipped mark) runs; on by default. */
+  feedback?: boolean;
+  /** The drag hint's flag at start: a rally has lasted long enough before. */
+  dragHintLearned?: boolean;
 }
 
 export type { InstanceView } from './shell/scene';
@@ -61,6 +66,12 @@ export interface HeadlessGame {
   readonly game: Game;
   /** The one pointer that the methods above feed, for a driver that feeds it finger by finger as a page does. */
   readonly input: InputState;
+  /** The feedback beside the rules, unless it was turned off. */
+  readonly feedback: Feedback | undefined;
+  /** Every vibration asked for, in milliseconds, in order. */
+  vibrations(): readonly number[];
+  /** Whether the drag hint's flag is set now. */
+  dragHintLearned(): boolean;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -73,13 +84,34 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     storage: options.storage,
     viewHeight: viewHeightFor(screen.width, screen.height),
   });
+  const vibrations: number[] = [];
+  let learned = options.dragHintLearned === true;
+  const feedback =
+    options.feedback === false
+      ? undefined
+      : new Feedback({
+          hintFlag: {
+            isSet: () => learned,
+            set: () => {
+              learned = true;
+            },
+          },
+          haptics: { vibrate: (ms) => vibrations.push(ms) },
+          pointer: input,
+        });
+  const game = new Game({
+    ...parts,
+    ...(feedback ? { observe: (scene, elapsed) => feedback.observe(scene, elapsed) } : {}),
+  });
   // the developer keys are the game's only keys: with them off, key presses never reach the game
   const developerKeys = options.developerKeys !== false;
-  const game = new Game(parts);
 
   return {
     game,
     input,
+    feedback,
+    vibrations: () => vibrations,
+    dragHintLearned: () => learned,
     step: (elapsed = 1 / 60) => game.step(elapsed),
     pointerDown: (x, y) => input.press(x, y),
     pointerMove: (x, y) => input.move(x, y),
