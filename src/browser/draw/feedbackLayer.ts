@@ -8,8 +8,8 @@ import { Container, Graphics, Sprite, Text, TextStyle, type Texture } from 'pixi
 import { mainObjects } from '../../content/objects';
 import type { Feedback } from '../../feedback/feedback';
 import type { CardContent } from '../../feedback/gameOverCard';
-import { VIEW_WIDTH } from '../../shell/game';
 import type { SpriteObject, TextObject } from '../../shell/sceneDef';
+import { VIEW_WIDTH } from '../../shell/view';
 import { textFont } from './fonts';
 import { parseColor } from './parseColor';
 import type { Overlay } from './sceneRenderer';
