@@ -3,6 +3,7 @@
 // game only through this.
 
 import { savedFiles } from './content/savedRecord';
+import { Feedback } from './feedback/feedback';
 import {
   type AdCall,
   type AudioCall,
@@ -32,6 +33,10 @@ export interface HeadlessOptions {
   screen?: { width: number; height: number };
   /** A saved record of the caller's own (the soak's flaky one) in place of the in-memory one made from `record`. */
   storage?: RecordStorage;
+  /** Whether the feedback beside the rules (the drag hint, the game-over card and touch, the equipped mark) runs; on by default. */
+  feedback?: boolean;
+  /** The drag hint's flag at start: a rally has lasted long enough before. */
+  dragHintLearned?: boolean;
 }
 
 export type { InstanceView } from './shell/scene';
@@ -70,6 +75,12 @@ export interface HeadlessGame {
   readonly game: Game;
   /** The one pointer that the methods above feed, for a driver that feeds it finger by finger as a page does. */
   readonly input: InputState;
+  /** The feedback beside the rules, unless it was turned off. */
+  readonly feedback: Feedback | undefined;
+  /** Every vibration asked for, in milliseconds, in order. */
+  vibrations(): readonly number[];
+  /** Whether the drag hint's flag is set now. */
+  dragHintLearned(): boolean;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -82,6 +93,21 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const developerKeys = options.developerKeys !== false;
   const screen = options.screen ?? { width: 1080, height: 1920 };
   const viewHeight = viewHeightFor(screen.width, screen.height);
+  const vibrations: number[] = [];
+  let learned = options.dragHintLearned === true;
+  const feedback =
+    options.feedback === false
+      ? undefined
+      : new Feedback({
+          hintFlag: {
+            isSet: () => learned,
+            set: () => {
+              learned = true;
+            },
+          },
+          haptics: { vibrate: (ms) => vibrations.push(ms) },
+          pointer: input,
+        });
   const game = new Game({
     scenes,
     services: {
@@ -95,11 +121,15 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     random: seededRandom(options.seed ?? 1),
     viewHeight: () => viewHeight,
     createPhysics: () => new Physics(),
+    ...(feedback ? { observe: (scene, elapsed) => feedback.observe(scene, elapsed) } : {}),
   });
 
   return {
     game,
     input,
+    feedback,
+    vibrations: () => vibrations,
+    dragHintLearned: () => learned,
     step: (elapsed = 1 / 60) => game.step(elapsed),
     pointerDown: (x, y) => input.press(x, y),
     pointerMove: (x, y) => input.move(x, y),

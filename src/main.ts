@@ -4,9 +4,9 @@
 import './browser/boot';
 import { AdOverlay } from './browser/ads/adOverlay';
 import { AdRules } from './browser/ads/adRules';
-import { CrazyGamesAds } from './browser/ads/crazyGamesAds';
 import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
+import { FeedbackLayer } from './browser/draw/feedbackLayer';
 import { Fonts } from './browser/draw/fonts';
 import { FrameBudget } from './browser/draw/frameBudget';
 import { FrameLimiter } from './browser/draw/frameLimiter';
@@ -18,7 +18,7 @@ import { OneCopy } from './browser/hold/oneCopy';
 import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
-import { CrazyGamesPortal, loadCrazyGamesSdk } from './browser/portal/crazyGames';
+import { portalParts } from './browser/portal/portalParts';
 import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { Screen, windowFit } from './browser/screen/screen';
@@ -26,13 +26,16 @@ import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
 import { LaterModules } from './browser/services/laterModules';
+import { localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
 import { Updates } from './browser/services/updates';
+import { browserVibration } from './browser/services/vibration';
 import { installDebugHook } from './browser/testBuild/debugHook';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
+import { Feedback } from './feedback/feedback';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, PORTAL } from './settings';
@@ -40,6 +43,8 @@ import { Game } from './shell/game';
 import { InputState } from './shell/input';
 
 const BACKGROUND = 0x1f1f1f;
+/** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
+const DRAG_HINT_KEY = 'tossle-drag-hint';
 
 /** The coin button and its caption: not drawn where no ad service plays its video. */
 const COIN_BUTTON = ['earncoin', 'earncointext'];
@@ -47,8 +52,8 @@ const COIN_BUTTON = ['earncoin', 'earncointext'];
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   // the portal's script loads beside the game's own files
-  const portalSdk = PORTAL ? loadCrazyGamesSdk(PORTAL.sdk) : undefined;
-  const portal = portalSdk && new CrazyGamesPortal(portalSdk);
+  const fromPortal = PORTAL && portalParts(PORTAL, AD_SERVICE.kind === 'portal', (up) => onShowing(up));
+  const portal = fromPortal?.portal;
   portal?.loadingStarted();
   const assets = gameAssets(`${import.meta.env.BASE_URL}assets/`);
   const fonts = new Fonts();
@@ -57,11 +62,17 @@ async function start(): Promise<void> {
   const fit = windowFit();
   const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, fit), fonts.splash]);
 
+  const input = new InputState();
+  const feedback = new Feedback({ hintFlag: localFlag(DRAG_HINT_KEY), haptics: browserVibration(), pointer: input });
   // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
-  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
+  const sceneRenderer = new SceneRenderer(
+    renderer,
+    assets.pictures,
+    { backdrop: 'menuarkaplan', color: BACKGROUND },
+    new FeedbackLayer(feedback, assets.pictures),
+  );
   const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
   sceneRenderer.leaveOut(COIN_BUTTON, AD_SERVICE.kind === 'off' || AD_SERVICE.kind === 'portal');
-  const input = new InputState();
   const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
 
   const later = new LaterModules();
@@ -100,14 +111,12 @@ async function start(): Promise<void> {
           soundOn: (): boolean => game.scene.variable('musicsor') === 1 || game.scene.variable('sfxsor') === 1,
           onShowing,
         })
-      : AD_SERVICE.kind === 'portal' && portalSdk
-        ? new CrazyGamesAds({ sdk: portalSdk, onShowing })
-        : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
+      : (fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing })),
     AD_RULES,
   );
-  if (AD_SERVICE.kind === 'portal')
-    void portalSdk?.then((sdk) => {
-      if (sdk) sceneRenderer.leaveOut(COIN_BUTTON, false);
+  if (fromPortal?.ads)
+    void fromPortal.serves.then((serves) => {
+      if (serves) sceneRenderer.leaveOut(COIN_BUTTON, false);
     });
   const report = portal && new PortalReport(portal);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
@@ -132,9 +141,12 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
+    observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: (scene) => {
       tapToContinue.forget();
-      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+      if (scene.def.name !== MAIN_SCENE) return;
+      updates.takeNewVersion();
+      storage.sceneStarts();
     },
   });
   const saveAll = (): void => {
@@ -149,7 +161,16 @@ async function start(): Promise<void> {
 
   let frames = 0;
   if (import.meta.env.MODE === 'test')
-    installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
+    installDebugHook({
+      game,
+      input,
+      storage,
+      view: () => view.fit,
+      frames: () => frames,
+      renderer,
+      sceneRenderer,
+      feedback,
+    });
 
   const limiter = new FrameLimiter();
   const budget = new FrameBudget(fit.devicePixelRatio);

@@ -29,12 +29,22 @@ export const AD_PLACEMENT_SCRIPT = 'https://pagead2.googlesyndication.com/pagead
 /** CrazyGames' HTML5 SDK v3, as its documentation includes it. */
 export const CRAZYGAMES_SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
 
+/** GameDistribution's HTML5 SDK, as its documentation includes it. */
+export const GAMEDISTRIBUTION_SDK = 'https://html5.api.gamedistribution.com/main.min.js';
+
 /** A build for a web game portal's page: the portal's SDK in the page, and the game's own offline app left out. */
-export interface PortalBuild {
-  name: 'crazygames';
-  /** The address of the portal's SDK. */
-  sdk: string;
-}
+export type PortalBuild =
+  | {
+      name: 'crazygames';
+      /** The address of the portal's SDK. */
+      sdk: string;
+    }
+  | {
+      name: 'gamedistribution';
+      sdk: string;
+      /** The game's identifier on GameDistribution, 32 hexadecimal digits. */
+      gameId: string;
+    };
 
 export type AdService =
   | { kind: 'demo' | 'off' }
@@ -59,14 +69,25 @@ function scriptAddress(name: string, value: string | undefined, fallback: string
 }
 
 /**
- * The portal that the build is for: VITE_PORTAL is `crazygames`, or unset for the game's own site; VITE_PORTAL_SDK
- * the address of its SDK (the tests point it at a local stand-in). Throws, with the reason in one line.
+ * The portal that the build is for: VITE_PORTAL is `crazygames` or `gamedistribution` (with the game's identifier
+ * in VITE_GD_GAME_ID), or unset for the game's own site; VITE_PORTAL_SDK the address of its SDK (the tests point it
+ * at a local stand-in). Throws, with the reason in one line.
  */
 export function portalBuild(settings: Env): PortalBuild | undefined {
   const name = settings.VITE_PORTAL?.trim();
   if (!name) return undefined;
-  if (name !== 'crazygames') throw new Error(`VITE_PORTAL is "${name}": it must be crazygames, or unset`);
-  return { name, sdk: scriptAddress('VITE_PORTAL_SDK', settings.VITE_PORTAL_SDK, CRAZYGAMES_SDK) };
+  if (name === 'crazygames')
+    return { name, sdk: scriptAddress('VITE_PORTAL_SDK', settings.VITE_PORTAL_SDK, CRAZYGAMES_SDK) };
+  if (name !== 'gamedistribution')
+    throw new Error(`VITE_PORTAL is "${name}": it must be crazygames, gamedistribution, or unset`);
+  const gameId = settings.VITE_GD_GAME_ID?.trim() ?? '';
+  if (!/^[0-9a-f]{32}$/i.test(gameId))
+    throw new Error(
+      gameId
+        ? `VITE_GD_GAME_ID is "${gameId}": GameDistribution's game identifiers are 32 hexadecimal digits`
+        : "VITE_PORTAL=gamedistribution needs the game's identifier on GameDistribution in VITE_GD_GAME_ID",
+    );
+  return { name, sdk: scriptAddress('VITE_PORTAL_SDK', settings.VITE_PORTAL_SDK, GAMEDISTRIBUTION_SDK), gameId };
 }
 
 /**

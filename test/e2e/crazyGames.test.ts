@@ -5,18 +5,27 @@
 // with no coin button.
 
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
-import { buildTestGame, freePort, type GameServer, startServer } from '../../drivers/browser/server';
+import { buildTestGame, type GameServer, startServer } from '../../drivers/browser/server';
+import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
+import {
+  adBox,
+  heldWhile,
+  loseRally,
+  restart,
+  running,
+  type StandInServer,
+  serveStandIn,
+  variable,
+} from './portalStandIn';
 
 const OUT_DIR = '.cache/browser-dist-crazygames';
 const SDK_PATH = '/crazygames-sdk-v3.js';
-const STAND_IN = readFileSync(join(import.meta.dirname, 'crazyGames', 'standIn.js'), 'utf8');
-const WARNING = 'No portal: its SDK could not be reached or is disabled here.';
+const WARNING = NO_PORTAL;
 
 interface Scenario {
   environment?: 'local' | 'crazygames' | 'disabled';
@@ -34,32 +43,22 @@ declare global {
   }
 }
 
-let scenario: Scenario = {};
-let sdkServer: Server;
-let sdkAddress = '';
+let sdk: StandInServer;
 let server: GameServer;
 const run = chromiumForFile(TALL_PHONE_1X, 'each test');
 
 beforeAll(async () => {
-  const port = await freePort();
-  sdkServer = createServer((request, response) => {
-    if (request.url !== SDK_PATH) return void response.writeHead(404).end();
-    response.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' });
-    response.end(`const SCENARIO = ${JSON.stringify(scenario)};\n${STAND_IN}`);
-  });
-  await new Promise<void>((resolve) => sdkServer.listen(port, '127.0.0.1', resolve));
-  sdkAddress = `http://127.0.0.1:${port}${SDK_PATH}`;
-  buildTestGame(OUT_DIR, undefined, { VITE_PORTAL: 'crazygames', VITE_PORTAL_SDK: sdkAddress });
+  sdk = await serveStandIn(SDK_PATH, 'crazyGames/standIn.js');
+  buildTestGame(OUT_DIR, undefined, { VITE_PORTAL: 'crazygames', VITE_PORTAL_SDK: sdk.address });
   server = await startServer(OUT_DIR);
 });
 afterAll(async () => {
   await server?.stop();
-  sdkServer?.closeAllConnections();
-  sdkServer?.close();
+  sdk?.close();
 });
 
 async function open(given: Scenario, record?: Record<string, Record<string, number>>): Promise<GamePage> {
-  scenario = given;
+  sdk.scenario = given;
   if (record)
     await run.context.addInitScript((files) => {
       for (const [file, elements] of Object.entries(files))
@@ -72,37 +71,10 @@ async function open(given: Scenario, record?: Record<string, Record<string, numb
 }
 
 const calls = (game: GamePage) => game.page.evaluate(() => window.__crazyGamesStandIn?.calls ?? []);
-const variable = async (game: GamePage, name: string) => (await game.hook('variable', name)) as number;
-const adBox = (game: GamePage) => game.page.locator('.stand-in-ad');
 
 /** The SDK has answered its init and the game has told it that its loading is over. */
 async function portalReady(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => window.__crazyGamesStandIn?.calls.includes('loadingStop'));
-}
-
-/** The game runs frames: it is held by nothing. */
-async function running(game: GamePage): Promise<void> {
-  const frames = await game.hook('frames');
-  await game.page.waitForFunction((f) => window.__tossle!.frames() >= f + 5, frames, { timeout: 5000 });
-}
-
-async function heldWhile(game: GamePage, ms: number): Promise<void> {
-  const frames = await game.hook('frames');
-  await game.page.waitForTimeout(ms);
-  expect(await game.hook('frames')).toBe(frames);
-}
-
-/** The ball dropped from its cage with nobody at the stick, until it lies on the game-over strip. */
-async function loseRally(game: GamePage): Promise<void> {
-  await game.tapObject('play');
-  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
-    timeout: 30_000,
-  });
-}
-
-async function restart(game: GamePage): Promise<void> {
-  await game.tapObject('restart');
-  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
 }
 
 /** The calls that tell the portal of the game: the ads' own left out. */
@@ -222,7 +194,7 @@ it('leaves out the web app of its own: no service worker, no manifest, no instal
     })),
   ).toEqual({ same: true, workers: 0, manifest: false, install: false });
   const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
-  expect(html).toContain(new URL(sdkAddress).origin);
+  expect(html).toContain(new URL(sdk.address).origin);
 });
 
 describe('a portal that cannot serve', () => {
@@ -231,7 +203,7 @@ describe('a portal that cannot serve', () => {
     ['its init failing', { initFails: true }, false],
     ['its SDK disabled on this site', { environment: 'disabled' }, false],
   ])('%s: the game plays and saves, with no coin button and one warning', async (_, given, blocked) => {
-    if (blocked) await run.context.route(`${sdkAddress}*`, (route) => route.abort('blockedbyclient'));
+    if (blocked) await run.context.route(`${sdk.address}*`, (route) => route.abort('blockedbyclient'));
     const game = await open(given);
     await game.page.waitForTimeout(800);
     expect(await game.hook('drawn', 'earncoin')).toBe(false);

@@ -70,6 +70,15 @@ export interface Surround {
   color: number;
 }
 
+/** What is drawn over the scene's layers beside its catalogue, in the view's logical pixels. */
+export interface Overlay {
+  readonly view: Container;
+  /** Brings the view up to date, once a frame; true when what it shows changed. */
+  update(): boolean;
+  /** Device pixels per logical pixel, at which its texts are drawn. */
+  setResolution(resolution: number): void;
+}
+
 /** Logical pixels that the cover reaches out from the view: more than any inset. */
 const COVER_REACH = 10_000;
 
@@ -127,6 +136,7 @@ export class SceneRenderer implements Renderer {
     private readonly renderer: WebGLRenderer,
     private readonly pictures: ReadonlyMap<string, Texture>,
     private readonly surround: Surround,
+    private readonly overlay?: Overlay,
   ) {
     for (let i = 0; i < 4; i++) this.cover.addChild(new Sprite({ texture: Texture.WHITE, tint: surround.color }));
     // the restored context starts blank
@@ -161,6 +171,7 @@ export class SceneRenderer implements Renderer {
     right!.position.set(VIEW_WIDTH, 0);
     right!.setSize(COVER_REACH, fit.height);
     this.textResolution = fit.scale * devicePixelRatio;
+    this.overlay?.setResolution(this.textResolution);
     for (const view of this.views.values()) {
       if (view.kind !== 'text') continue;
       if (view.counter) view.text.style = this.style(view);
@@ -209,6 +220,7 @@ export class SceneRenderer implements Renderer {
       else this.drawText(instance, view);
     }
     if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
+    if (this.overlay?.update()) this.changed = true;
     const coverShown = this.coverNeeded && this.backdrop?.visible !== true;
     if (this.cover.visible !== coverShown) {
       this.cover.visible = coverShown;
@@ -405,6 +417,7 @@ export class SceneRenderer implements Renderer {
       this.layers.set(name, layer);
       this.stage.addChild(layer);
     }
+    if (this.overlay) this.stage.addChild(this.overlay.view);
     this.stage.addChild(this.cover);
     const backdrop = scene.objectIndex.get(this.surround.backdrop);
     this.backdrop = backdrop === undefined ? undefined : scene.byKind[backdrop]?.[0];

@@ -4,6 +4,7 @@
 // `disabled` environment of any site but CrazyGames' own and a local one), the game plays without it: no events,
 // no ads, and one warning in the console.
 
+import { loadScript, NO_PORTAL } from './loadScript';
 import type { Portal } from './portal';
 
 export type CrazyGamesAdType = 'midgame' | 'rewarded';
@@ -47,19 +48,9 @@ declare global {
   }
 }
 
-const UNAVAILABLE = 'No portal: its SDK could not be reached or is disabled here.';
-
 /** Loads the SDK's script from `address` and initialises it; undefined where it cannot serve. */
 export function loadCrazyGamesSdk(address: string): Promise<CrazyGamesSdk | undefined> {
-  const script = document.createElement('script');
-  script.src = address;
-  script.async = true;
-  const loaded = new Promise<boolean>((resolve) => {
-    script.addEventListener('load', () => resolve(true));
-    script.addEventListener('error', () => resolve(false));
-  });
-  document.head.append(script);
-  return loaded
+  return loadScript(address)
     .then(async (ok) => {
       const sdk = ok ? window.CrazyGames?.SDK : undefined;
       if (!sdk) return undefined;
@@ -68,7 +59,7 @@ export function loadCrazyGamesSdk(address: string): Promise<CrazyGamesSdk | unde
     })
     .catch(() => undefined)
     .then((sdk) => {
-      if (!sdk) console.warn(UNAVAILABLE);
+      if (!sdk) console.warn(NO_PORTAL);
       return sdk;
     });
 }

@@ -2,6 +2,8 @@
 // builds (vite --mode test) install it; production bundles leave this module out.
 
 import type { Container, WebGLRenderer } from 'pixi.js';
+import type { Feedback } from '../../feedback/feedback';
+import type { CardContent } from '../../feedback/gameOverCard';
 import type { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { InstanceView } from '../../shell/scene';
@@ -44,6 +46,8 @@ export interface DebugHook {
   startTiming(frames: number): void;
   /** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
   frameTimes(): { step: number[]; draw: number[] };
+  /** What the feedback beside the rules shows now. */
+  feedback(): { hint: boolean; card: CardContent | undefined; equipped: boolean };
 }
 
 export interface DebugHookParts {
@@ -56,6 +60,7 @@ export interface DebugHookParts {
   renderer: WebGLRenderer;
   /** What the game draws each frame with. */
   sceneRenderer: SceneRenderer;
+  feedback: Feedback;
 }
 
 declare global {
@@ -102,6 +107,10 @@ export function installDebugHook(parts: DebugHookParts): void {
     frameTimes: () => {
       const kept = profile.keptParts();
       return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw) };
+    },
+    feedback: () => {
+      const { hint, card, equipped } = parts.feedback;
+      return { hint: hint.shown, card: card.content, equipped };
     },
   };
 }
