@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { type AdService, adService } from './src/settings.ts';
+import { type AdService, adService, portalBuild } from './src/settings.ts';
 import type { Manifest } from './tools/build-assets';
-import { buildReport } from './tools/build-report.ts';
+import { buildReport, NEVER_RUN_CHUNKS } from './tools/build-report.ts';
 
 /**
  * Where the Ad Placement API's script, its ads and its checks come from. Google documents a policy with a nonce for
@@ -62,7 +62,13 @@ function adServiceAndPolicy(): Plugin {
         config.logger.error(`Tossle: ${(error as Error).message}`);
         process.exit(1);
       }
-      const origins = service.kind === 'placement' ? [...AD_PLACEMENT_ORIGINS, new URL(service.script).origin] : [];
+      const portal = portalBuild(config.env);
+      const origins =
+        service.kind === 'placement'
+          ? [...AD_PLACEMENT_ORIGINS, new URL(service.script).origin]
+          : portal
+            ? [new URL(portal.sdk).origin]
+            : [];
       policy = contentSecurityPolicy([...new Set(origins)]);
     },
     transformIndexHtml: (_html, { server }) =>
@@ -159,6 +165,9 @@ const ICON_SIZES = [36, 48, 72, 96, 144];
  */
 const SUPPORTED_BROWSERS = ['safari16.4', 'ios16.4', 'chrome111', 'edge111', 'firefox111'];
 
+/** A build for a portal's page (VITE_PORTAL) is no web app of its own: no manifest, no service worker, no offline copy. */
+const FOR_PORTAL = !!process.env.VITE_PORTAL?.trim();
+
 export default defineConfig({
   base: './',
   define: {
@@ -178,6 +187,7 @@ export default defineConfig({
     inlineFavicon(),
     preloadSplashFont(),
     VitePWA({
+      disable: FOR_PORTAL,
       injectRegister: false,
       // a new version waits until the game lets it in, between rallies
       registerType: 'prompt',
@@ -209,9 +219,7 @@ export default defineConfig({
         // everything the page loads (the web app manifest and its icons are added by the plugin); the asset
         // manifest is in the script
         globPatterns: ['**/*.{html,js,css,woff2,mp3}', 'assets/*.webp'],
-        // pixi's optional extensions (events, accessibility, a web worker's environment): the renderer is made
-        // without them, so these chunks never run
-        globIgnores: ['bundle/{browserAll,webworkerAll,init}-*.js'],
+        globIgnores: [`bundle/{${NEVER_RUN_CHUNKS.join(',')}}-*.js`],
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.map((entry) => {

@@ -6,6 +6,7 @@ import { AdOverlay } from './browser/ads/adOverlay';
 import { AdRules } from './browser/ads/adRules';
 import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
+import { FeedbackLayer } from './browser/draw/feedbackLayer';
 import { Fonts } from './browser/draw/fonts';
 import { FrameLimiter } from './browser/draw/frameLimiter';
 import { createPixiRenderer, SceneRenderer } from './browser/draw/sceneRenderer';
@@ -16,44 +17,80 @@ import { OneCopy } from './browser/hold/oneCopy';
 import { TapToContinue } from './browser/hold/tapToContinue';
 import { DomInput } from './browser/input/domInput';
 import { onFirstActivation } from './browser/input/onFirstActivation';
+import { portalParts } from './browser/portal/portalParts';
+import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { Screen, windowFit } from './browser/screen/screen';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
 import { LaterModules } from './browser/services/laterModules';
+import { localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
 import { Updates } from './browser/services/updates';
+import { browserVibration } from './browser/services/vibration';
 import { installDebugHook } from './browser/testBuild/debugHook';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
+import { Feedback } from './feedback/feedback';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
-import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS } from './settings';
+import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, PORTAL } from './settings';
 import { Game } from './shell/game';
 import { InputState } from './shell/input';
 
 const BACKGROUND = 0x1f1f1f;
+/** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
+const DRAG_HINT_KEY = 'tossle-drag-hint';
+
+/** The coin button and its caption: not drawn where no ad service plays its video. */
+const COIN_BUTTON = ['earncoin', 'earncointext'];
 
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  // the portal's script loads beside the game's own files
+  const fromPortal = PORTAL && portalParts(PORTAL, AD_SERVICE.kind === 'portal', (up) => onShowing(up));
+  const portal = fromPortal?.portal;
+  portal?.loadingStarted();
   const assets = gameAssets(`${import.meta.env.BASE_URL}assets/`);
   const fonts = new Fonts();
   // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
   const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
 
-  // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
-  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
-  const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
   const input = new InputState();
+  const feedback = new Feedback({ hintFlag: localFlag(DRAG_HINT_KEY), haptics: browserVibration(), pointer: input });
+  // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
+  const sceneRenderer = new SceneRenderer(
+    renderer,
+    assets.pictures,
+    { backdrop: 'menuarkaplan', color: BACKGROUND },
+    new FeedbackLayer(feedback, assets.pictures),
+  );
+  const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
+  sceneRenderer.leaveOut(COIN_BUTTON, AD_SERVICE.kind === 'off' || AD_SERVICE.kind === 'portal');
   const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
 
   const later = new LaterModules();
   const audio = new ChannelAudio(assets.sounds, (url) => later.loadSound(url));
-  onFirstActivation(() => void later.load().then(() => audio.unlock()));
+  // the portal's mute setting silences the sound library, and leaves the player's switches as they are
+  let portalMuted = false;
+  let unlocked = false;
+  onFirstActivation(
+    () =>
+      void later.load().then(() => {
+        audio.unlock();
+        unlocked = true;
+        if (portalMuted) later.mute(true);
+      }),
+  );
+  portal?.onMute((muted) => {
+    portalMuted = muted;
+    // before the first touch no sound has been made, and making the library's audio then earns a console complaint
+    if (unlocked) later.mute(muted);
+  });
   const pauseAudio = (): void => audio.setPaused(hold.held || document.hidden);
   const hold = new GameHold((held) => {
     domInput.setBlocked(held);
@@ -72,14 +109,20 @@ async function start(): Promise<void> {
           soundOn: (): boolean => game.scene.variable('musicsor') === 1 || game.scene.variable('sfxsor') === 1,
           onShowing,
         })
-      : new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
+      : (fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing })),
     AD_RULES,
   );
+  if (fromPortal?.ads)
+    void fromPortal.serves.then((serves) => {
+      if (serves) sceneRenderer.leaveOut(COIN_BUTTON, false);
+    });
+  const report = portal && new PortalReport(portal);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
-  const installation = new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
+  // a portal's page is no app to install
+  const installation = PORTAL ? undefined : new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
   const record = new ProgressWatch(storage, () => {
     askToKeepStorage();
-    installation.gained();
+    installation?.gained();
   });
   let copies: OneCopy | undefined;
   const updates = new Updates(() => copies?.outdated());
@@ -96,9 +139,12 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
+    observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: (scene) => {
       tapToContinue.forget();
-      if (scene.def.name === MAIN_SCENE) updates.takeNewVersion();
+      if (scene.def.name !== MAIN_SCENE) return;
+      updates.takeNewVersion();
+      storage.sceneStarts();
     },
   });
   const saveAll = (): void => {
@@ -113,7 +159,16 @@ async function start(): Promise<void> {
 
   let frames = 0;
   if (import.meta.env.MODE === 'test')
-    installDebugHook({ game, input, storage, view: () => view.fit, frames: () => frames, renderer, sceneRenderer });
+    installDebugHook({
+      game,
+      input,
+      storage,
+      view: () => view.fit,
+      frames: () => frames,
+      renderer,
+      sceneRenderer,
+      feedback,
+    });
 
   const limiter = new FrameLimiter();
   const frame = (now: number): void => {
@@ -123,13 +178,14 @@ async function start(): Promise<void> {
     if (elapsed === undefined) return;
     if (!hold.held) {
       game.step(elapsed);
-      installation.setMenu(menuInUse(game.scene));
+      installation?.setMenu(menuInUse(game.scene));
       frames++;
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
       // its graphics back, which start blank
       game.draw();
     }
+    report?.frame(game.scene, hold.held);
   };
   // the splash is drawn at once, and shows only text; the pictures, the other faces, the physics engine and the
   // sound library load after it, and its frames count from when they are all in
@@ -138,6 +194,7 @@ async function start(): Promise<void> {
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();
+  portal?.loadingFinished();
   copies = OneCopy.inThisBrowser({
     hold,
     // what waits to be written is this copy's own, from before it stopped
@@ -153,7 +210,8 @@ async function start(): Promise<void> {
     },
   });
   requestAnimationFrame(frame);
-  updates.register();
+  // a portal serves its page itself, each new version of the game at the player's next visit
+  if (!PORTAL) updates.register();
 }
 
 start().catch((error: unknown) => {

@@ -26,6 +26,26 @@ function seconds(value: string | undefined, fallback: number): number {
 /** The Ad Placement API's script, as its documentation gives it. */
 export const AD_PLACEMENT_SCRIPT = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
 
+/** CrazyGames' HTML5 SDK v3, as its documentation includes it. */
+export const CRAZYGAMES_SDK = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
+
+/** GameDistribution's HTML5 SDK, as its documentation includes it. */
+export const GAMEDISTRIBUTION_SDK = 'https://html5.api.gamedistribution.com/main.min.js';
+
+/** A build for a web game portal's page: the portal's SDK in the page, and the game's own offline app left out. */
+export type PortalBuild =
+  | {
+      name: 'crazygames';
+      /** The address of the portal's SDK. */
+      sdk: string;
+    }
+  | {
+      name: 'gamedistribution';
+      sdk: string;
+      /** The game's identifier on GameDistribution, 32 hexadecimal digits. */
+      gameId: string;
+    };
+
 export type AdService =
   | { kind: 'demo' | 'off' }
   | {
@@ -36,15 +56,55 @@ export type AdService =
       test: boolean;
       /** The address of the API's script. */
       script: string;
-    };
+    }
+  /** The portal's own video ads, through its SDK. */
+  | { kind: 'portal' };
+
+/** A script's address from the environment: a full http or https address, or the default. */
+function scriptAddress(name: string, value: string | undefined, fallback: string): string {
+  const address = value?.trim() || fallback;
+  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(address))
+    throw new Error(`${name} is "${address}": it must be a full http or https address`);
+  return address;
+}
+
+/**
+ * The portal that the build is for: VITE_PORTAL is `crazygames` or `gamedistribution` (with the game's identifier
+ * in VITE_GD_GAME_ID), or unset for the game's own site; VITE_PORTAL_SDK the address of its SDK (the tests point it
+ * at a local stand-in). Throws, with the reason in one line.
+ */
+export function portalBuild(settings: Env): PortalBuild | undefined {
+  const name = settings.VITE_PORTAL?.trim();
+  if (!name) return undefined;
+  if (name === 'crazygames')
+    return { name, sdk: scriptAddress('VITE_PORTAL_SDK', settings.VITE_PORTAL_SDK, CRAZYGAMES_SDK) };
+  if (name !== 'gamedistribution')
+    throw new Error(`VITE_PORTAL is "${name}": it must be crazygames, gamedistribution, or unset`);
+  const gameId = settings.VITE_GD_GAME_ID?.trim() ?? '';
+  if (!/^[0-9a-f]{32}$/i.test(gameId))
+    throw new Error(
+      gameId
+        ? `VITE_GD_GAME_ID is "${gameId}": GameDistribution's game identifiers are 32 hexadecimal digits`
+        : "VITE_PORTAL=gamedistribution needs the game's identifier on GameDistribution in VITE_GD_GAME_ID",
+    );
+  return { name, sdk: scriptAddress('VITE_PORTAL_SDK', settings.VITE_PORTAL_SDK, GAMEDISTRIBUTION_SDK), gameId };
+}
 
 /**
  * The advertising service that the build uses: VITE_ADS is `demo` (the default), `placement` (the Ad Placement API,
- * with VITE_AD_CLIENT, VITE_AD_TEST and VITE_AD_SCRIPT) or `off`; VITE_DEMO_ADS=0 is `off` too. Throws, with the
- * reason in one line, for a choice that cannot work; the build checks this before it starts.
+ * with VITE_AD_CLIENT, VITE_AD_TEST and VITE_AD_SCRIPT) or `off`; VITE_DEMO_ADS=0 is `off` too. A portal build shows
+ * the portal's ads, or none with VITE_ADS=off: a portal allows no other. Throws, with the reason in one line, for a
+ * choice that cannot work; the build checks this before it starts.
  */
 export function adService(settings: Env): AdService {
-  const kind = settings.VITE_ADS?.trim() || (settings.VITE_DEMO_ADS === '0' ? 'off' : 'demo');
+  const portal = portalBuild(settings);
+  const chosen = settings.VITE_ADS?.trim();
+  if (portal) {
+    if (!chosen) return { kind: 'portal' };
+    if (chosen === 'off') return { kind: 'off' };
+    throw new Error(`VITE_ADS is "${chosen}": a build for ${portal.name} shows the portal's own ads, or none (off)`);
+  }
+  const kind = chosen || (settings.VITE_DEMO_ADS === '0' ? 'off' : 'demo');
   if (kind === 'demo' || kind === 'off') return { kind };
   if (kind !== 'placement') throw new Error(`VITE_ADS is "${kind}": it must be demo, placement or off`);
   const client = settings.VITE_AD_CLIENT?.trim() ?? '';
@@ -54,12 +114,11 @@ export function adService(settings: Env): AdService {
         ? `VITE_AD_CLIENT is "${client}": a publisher's client identifier reads ca-pub- and digits`
         : 'VITE_ADS=placement needs the publisher\'s client identifier in VITE_AD_CLIENT ("ca-pub-…")',
     );
-  const script = settings.VITE_AD_SCRIPT?.trim() || AD_PLACEMENT_SCRIPT;
-  if (!/^https?:\/\/[^/\s]+(\/\S*)?$/.test(script))
-    throw new Error(`VITE_AD_SCRIPT is "${script}": it must be a full http or https address`);
+  const script = scriptAddress('VITE_AD_SCRIPT', settings.VITE_AD_SCRIPT, AD_PLACEMENT_SCRIPT);
   return { kind: 'placement', client, test: settings.VITE_AD_TEST === '1', script };
 }
 
+export const PORTAL = portalBuild(env);
 export const AD_SERVICE = adService(env);
 
 /** Rules of the game's own for ads, whatever service shows them. */

@@ -2,18 +2,27 @@
 // size of every JavaScript file (raw and gzip), and what a first visit downloads (the page, its script and style, the
 // scripts it imports once it runs, the fonts, the pictures and sounds the game loads, the favicon and the web app
 // manifest) with the number of requests. The service worker then caches the game for offline play in the background;
-// its precache is reported on its own. A build with the developer keys on says so on its last line.
+// its precache is reported on its own. A portal's build has no service worker, and its page also asks for the
+// portal's SDK, which the report counts as a request of a size that is the portal's. A build with the developer keys
+// on says so on its last line.
 //
 //   npx tsx tools/build-report.ts [DIST]
 
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { developerKeysIn } from '../src/settings.ts';
+import { developerKeysIn, portalBuild } from '../src/settings.ts';
 
 /** Servers compress text; pictures, fonts and sounds are compressed already. */
 const COMPRESSED_ON_THE_WIRE = /\.(html|js|css|json|webmanifest|svg)$/;
+
+/**
+ * pixi's optional extensions (events, accessibility, a web worker's environment), which the build writes beside the
+ * game's scripts: the renderer is made without them, so these chunks never run.
+ */
+export const NEVER_RUN_CHUNKS = ['browserAll', 'webworkerAll', 'init'];
+const NEVER_RUN = new RegExp(`^bundle/(${NEVER_RUN_CHUNKS.join('|')})-[^/]+\\.js$`);
 
 interface Entry {
   path: string;
@@ -25,8 +34,8 @@ const kB = (n: number): string => `${(n / 1000).toFixed(1)} kB`;
 const sum = (entries: Entry[], key: 'raw' | 'sent'): number => entries.reduce((s, e) => s + e[key], 0);
 const relative = (url: string): string => url.replace(/^\.?\//, '');
 
-/** The report's lines for the build in `dist`. */
-function reportBuild(dist: string): string[] {
+/** The report's lines for the build in `dist`; `portalSdk`: the address of the portal's SDK in a portal's build. */
+function reportBuild(dist: string, portalSdk?: string): string[] {
   const lines: string[] = [];
   const entry = (path: string): Entry => {
     const bytes = readFileSync(join(dist, path));
@@ -45,7 +54,7 @@ function reportBuild(dist: string): string[] {
   // --- Offline cache ---
   // An entry with a revision is downloaded again when the worker installs; one versioned in its address (revision
   // null) is fetched like any request, so the browser's cache answers for what the page has just loaded.
-  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const sw = existsSync(join(dist, 'sw.js')) ? readFileSync(join(dist, 'sw.js'), 'utf8') : '';
   const precached = [...sw.matchAll(/url:"([^"]+)",revision:(null|"[^"]*")/g)].map((m) => ({
     ...entry(relative(m[1]!).replace(/\?.*$/, '')),
     again: m[2] !== 'null',
@@ -64,9 +73,9 @@ function reportBuild(dist: string): string[] {
       });
   }
   const startScripts = new Set([...references('script', 'src'), ...references('link', 'href', 'modulepreload')]);
-  /** Scripts that the game imports once it runs: the service worker keeps them; what it leaves out never runs. */
-  const laterScripts = precached.map((e) => e.path).filter((path) => path.endsWith('.js') && !startScripts.has(path));
   const scripts = files('').filter((f) => f.endsWith('.js') && f !== 'sw.js' && !f.startsWith('workbox-'));
+  /** Scripts that the game imports once it runs. */
+  const laterScripts = scripts.filter((path) => !startScripts.has(path) && !NEVER_RUN.test(path));
   const js = scripts.map(entry);
 
   lines.push('\nJavaScript (raw / gzip)');
@@ -108,11 +117,17 @@ function reportBuild(dist: string): string[] {
     );
   }
   const media = groups.filter(([name]) => name !== 'page').flatMap(([, paths]) => paths);
+  if (portalSdk) lines.push(`  ${'portal'.padEnd(10)}  1 request  (its SDK, ${portalSdk}, the portal's own)`);
+  const requests = all.length + (portalSdk ? 1 : 0);
   lines.push(
-    `  ${'total'.padEnd(10)} ${String(all.length).padStart(2)} requests ${kB(sum(all, 'sent')).padStart(10)}  (raw ${kB(sum(all, 'raw'))})`,
+    `  ${'total'.padEnd(10)} ${String(requests).padStart(2)} requests ${kB(sum(all, 'sent')).padStart(10)}  (raw ${kB(sum(all, 'raw'))})`,
   );
   lines.push(`  requests for pictures, fonts and sounds: ${media.length}`);
 
+  if (!sw) {
+    lines.push('\nNo service worker: the portal serves the game, and nothing is kept for offline play.\n');
+    return lines;
+  }
   const again = precached.filter((e) => e.again);
   lines.push(
     `\nService worker precache, after the game has started: ${precached.length} files, ${kB(sum(precached, 'sent'))};` +
@@ -142,7 +157,8 @@ export function buildReport(): Plugin {
       handler() {
         const { logger } = config;
         if ((config.logLevel ?? 'info') === 'info') {
-          for (const line of reportBuild(resolve(config.root, config.build.outDir))) logger.info(line);
+          const portal = portalBuild(config.env);
+          for (const line of reportBuild(resolve(config.root, config.build.outDir), portal?.sdk)) logger.info(line);
         }
         if (developerKeysIn(config.env)) logger.warn(DEVELOPER_KEYS_LINE);
       },

@@ -16,12 +16,13 @@ import { PageField } from '../drivers/browser/pageField';
 import { dropBall, startRally, steerUntil } from '../drivers/browser/rally';
 import { buildTestGame, startServer } from '../drivers/browser/server';
 import { Autopilot } from '../drivers/headless/autopilot';
+import { POINTS_PER_SECOND, REWARD_GOLD } from '../src/content/ruleConstants';
 import { BALLS, STICKS } from '../src/content/skins';
 import { type Random, seededRandom } from '../src/shell/random';
 
 const DIST = '.cache/soak-browser-dist';
 /** The score at which the autopilot lets a rally go: 45 s of rally. */
-const LONGEST_RALLY_SCORE = 25 * 45;
+const LONGEST_RALLY_SCORE = POINTS_PER_SECOND * 45;
 
 interface Sample {
   heapMB: number;
@@ -109,7 +110,7 @@ async function rewardedVideo(game: GamePage): Promise<void> {
   await game.tapObject('earncoin');
   await game.page.getByText('Reward earned').waitFor({ timeout: 20_000 });
   await closeAd(game);
-  if ((await number(game, 'gold')) !== gold + 100) throw new Error('the rewarded video paid no gold');
+  if ((await number(game, 'gold')) !== gold + REWARD_GOLD) throw new Error('the rewarded video paid no gold');
 }
 
 /** An autopilot rally, let go at LONGEST_RALLY_SCORE; the game over's interstitial closed, when it comes; restart. */

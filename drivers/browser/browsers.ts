@@ -9,7 +9,7 @@ import { delimiter, join } from 'node:path';
 export interface Browsers {
   chromium: string;
   webkitDriver: string;
-  /** WebKitGTK's MiniBrowser: the browser that WebKitWebDriver starts. */
+  /** WebKitGTK's MiniBrowser: the browser that the tests start and WebKitWebDriver drives. */
   webkitBrowser: string;
   firefox: string;
   xvfb: string;

@@ -1,8 +1,10 @@
 // WebKit for the browser tests: WebKitGTK's MiniBrowser driven by WebKitWebDriver, on an Xvfb display of its own.
-// Each launch starts the three (the display on a number Xvfb picks, the driver on a free port) and `close` stops
-// them; a driver serves one session at a time.
+// Each launch starts the three and `close` stops them: the display on a number Xvfb picks, MiniBrowser with its
+// automation server on a port chosen here (left to itself it listens on a port of its own choosing), and the driver
+// on another, pointed at that server. A driver serves one session at a time.
 
 import { type ChildProcess, spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { browserPath } from './browsers';
 import { freePort, stopGroup } from './server';
 import { WebDriverSession } from './webdriver';
@@ -33,18 +35,27 @@ export async function launchWebKit(viewport: Viewport = WEBKIT_PHONE): Promise<W
     const display = await startXvfb();
     processes.push(display.process);
 
-    const port = await freePort();
-    const driver = spawn(browserPath('webkitDriver'), [`--port=${port}`, '--host=127.0.0.1'], {
+    const env = { ...process.env, DISPLAY: display.name };
+    const automationPort = await freePort();
+    const browser = spawn(browserPath('webkitBrowser'), ['--automation'], {
       detached: true,
       stdio: 'ignore',
-      env: { ...process.env, DISPLAY: display.name },
+      env: { ...env, WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${automationPort}` },
     });
+    processes.push(browser);
+    await waitUntilListening(automationPort, browser, 'MiniBrowser');
+
+    const port = await freePort();
+    const driver = spawn(
+      browserPath('webkitDriver'),
+      [`--port=${port}`, '--host=127.0.0.1', `--target=127.0.0.1:${automationPort}`],
+      { detached: true, stdio: 'ignore', env },
+    );
     processes.push(driver);
     const driverUrl = `http://127.0.0.1:${port}`;
     await waitUntilReady(driverUrl, driver);
 
     const session = await WebDriverSession.create(driverUrl, {
-      'webkitgtk:browserOptions': { binary: browserPath('webkitBrowser'), args: ['--automation'] },
       // waits in the page last up to a minute
       timeouts: { script: 180_000 },
     });
@@ -70,6 +81,23 @@ async function fitViewport(session: WebDriverSession, viewport: Viewport): Promi
     outer.width + viewport.width - inner.width,
     outer.height + viewport.height - inner.height,
   );
+}
+
+async function waitUntilListening(port: number, child: ChildProcess, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
+    const listening = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+    if (listening) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${name} did not listen on port ${port}`);
 }
 
 async function waitUntilReady(url: string, driver: ChildProcess): Promise<void> {

@@ -4,6 +4,7 @@
 // It needs nothing but the headless game, so the benchmark can use it too.
 
 import { mainInstances } from '../../src/content/layout';
+import { POINTS_PER_SECOND } from '../../src/content/ruleConstants';
 import type { HeadlessGame } from '../../src/headless';
 import type { Instance } from '../../src/shell/scene';
 
@@ -117,17 +118,17 @@ export function endRallyAt(held: HeldRally, finalScore: number): void {
   const ball = game.instances('top')[0]!;
   const fall = Math.sqrt((2 * (STRIP_Y - (ball.y + ball.height))) / GRAVITY);
   // the score when the ball starts to fall; 0.025 s of the fall are left for the frame of the touch
-  const fallFrom = finalScore - 25 * (fall - 0.025);
+  const fallFrom = finalScore - POINTS_PER_SECOND * (fall - 0.025);
   if (score() > fallFrom) throw new Error(`the rally is already past ${fallFrom}`);
-  while (fallFrom - score() > 25 * dt) {
+  while (fallFrom - score() > POINTS_PER_SECOND * dt) {
     if (game.instances('gover')[0]!.visible) throw new Error('the ball was knocked out');
     game.step(dt);
   }
   // the stick follows the pointer from the frame after this one on
   const { x, y } = centreOf(game, 'cubuk');
   held.moveStickTo(x, y + 800);
-  game.step((fallFrom - score()) / 25);
-  while (finalScore - score() > 1e-9) game.step(Math.min(dt, (finalScore - score()) / 25));
+  game.step((fallFrom - score()) / POINTS_PER_SECOND);
+  while (finalScore - score() > 1e-9) game.step(Math.min(dt, (finalScore - score()) / POINTS_PER_SECOND));
 }
 
 /** Whether an obstacle's bounding circle lies more than its border distance beyond an edge of the view. */

@@ -25,7 +25,8 @@ import {
   touches,
   triggerOnce,
 } from '../content/build';
-import { SECOND_SET, THIRD_SET } from '../content/state';
+import { LEVEL_THRESHOLDS } from '../content/ruleConstants';
+import { THIRD_SET } from '../content/state';
 import type { Action, Rule } from '../shell/rules';
 
 export interface ObstacleKind {
@@ -61,7 +62,11 @@ export const obstacleLevels: readonly ObstacleLevel[] = blockSets.map(({ level, 
 
 const spawn = (kind: BlockName, area: SpawnArea): Action => create(kind, random(...area.x), random(...area.y));
 
-/** Toward where the stick is now, acting near the screen's top-left corner, so the obstacle also spins. */
+/**
+ * Toward where the stick is now, acting near the screen's top-left corner, so the obstacle also spins. The blocks
+ * from the top, pushed far off their centre, spin at the physics' limit of a quarter turn per step: whether one
+ * clips the top kill line in its first frame (and so dies out, below) follows the frame's length.
+ */
 const push = (kind: BlockName, range: PushRange): Action =>
   pushToward(kind, random(...range), objectX('cubuk'), objectY('cubuk'), 10, 10);
 
@@ -75,7 +80,11 @@ function levelRule({ level, kinds, removalOrder }: ObstacleLevel): Rule {
   const removals = removalOrder.map((name) => {
     const kind = kinds.find((k) => k.name === name)!;
     const again = kind.replacement ?? kind;
-    // one replacement per removal, and none when the kind also touched a kill line in the frame before
+    // One replacement per removal, and none when the kind also touched a kill line in the frame before (the
+    // trigger-once's latch was reached then): a replacement that touches a kill line in the frame after it was made
+    // is removed unreplaced, and its kind has died out until `level` changes. The bottom blocks do so whenever the
+    // stick waits below the bottom kill line, where they are aimed straight into it. A kind never has more than one
+    // block in play while its set flies.
     return rule(
       [touches(name, KILL_LINE)],
       [remove(name)],
@@ -92,7 +101,6 @@ export const developerKeyGRules: readonly Rule[] = [
   rule([keyHeld('g')], [set('level', THIRD_SET)], [], 'developer key g'),
 ];
 
-const threshold = (score: number, level: number): Rule =>
-  rule([is('score', '>', score)], [], [rule([triggerOnce], [set('level', level)])], `level ${level} above ${score}`);
-
-export const levelThresholdRules: readonly Rule[] = [threshold(500, SECOND_SET), threshold(2500, THIRD_SET)];
+export const levelThresholdRules: readonly Rule[] = LEVEL_THRESHOLDS.map(({ above, level }) =>
+  rule([is('score', '>', above)], [], [rule([triggerOnce], [set('level', level)])], `level ${level} above ${above}`),
+);

@@ -27,6 +27,7 @@ import {
   triggerOnce,
   v,
 } from '../content/build';
+import { GOLD_PER_POINT } from '../content/ruleConstants';
 import { erase, save } from '../content/savedRecord';
 import { MAIN_SCENE } from '../content/sceneNames';
 import { LOSING_SOUND, MENU_CHANNEL, MUSIC, RALLY_CHANNEL } from '../content/sounds';
@@ -35,8 +36,6 @@ import { normalLook, PRESSED_LOOK } from '../menus/button';
 import { menuAlone } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
 import type { RunningScene } from '../shell/scene';
-
-const GOLD_PER_POINT = 0.1;
 
 // It does not look at oyunsor or level: a ball knocked out of the cage on the menu ends the game all the same.
 export const gameOverBeginsRules: readonly Rule[] = [
@@ -123,9 +122,17 @@ export const restartRules: readonly Rule[] = [
 
 /** A rally is in play: it has started, and the game-over state has not begun. */
 export function rallyInPlay(scene: RunningScene): boolean {
-  if (scene.def.name !== MAIN_SCENE || scene.variable('oyunsor') !== 1) return false;
+  return scene.def.name === MAIN_SCENE && scene.variable('oyunsor') === 1 && goverShown(scene) === false;
+}
+
+/** The game-over state lasts (it may have begun on the menu, with no rally). */
+export function gameOverLasts(scene: RunningScene): boolean {
+  return scene.def.name === MAIN_SCENE && goverShown(scene) === true;
+}
+
+function goverShown(scene: RunningScene): boolean | undefined {
   const gover = scene.objectIndex.get('gover');
-  return gover !== undefined && scene.byKind[gover]?.[0]?.visible === false;
+  return gover === undefined ? undefined : scene.byKind[gover]?.[0]?.visible;
 }
 
 /** The menu is in use (with the settings pop-up or the shop maybe open): no rally has started in this scene. */

@@ -1,10 +1,9 @@
 // The score, high-score and gold texts, and the score growing with time.
 
 import { add, elapsed, is, isHidden, numberText, rule, setText, times, v } from '../content/build';
+import { POINTS_PER_SECOND } from '../content/ruleConstants';
 import { FIRST_SET } from '../content/state';
 import type { Rule } from '../shell/rules';
-
-const POINTS_PER_SECOND = 25;
 
 // the displays show whole numbers, rounded down; the variables keep their fractions
 export const scoreTextRules: readonly Rule[] = [

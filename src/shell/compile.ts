@@ -167,6 +167,19 @@ class Compiler {
     return index;
   }
 
+  /** The object, which must have animation n. */
+  private animated(name: string, n: number): number {
+    const index = this.obj(name);
+    const object = this.def.objects[index]!;
+    const count = object.kind === 'sprite' ? object.animations.length : 0;
+    if (!Number.isInteger(n) || n < 0 || n >= count) {
+      throw new Error(
+        `scene ${this.def.name}, ${this.where.join(' > ')}: ${name} has no animation ${n} (it has ${count})`,
+      );
+    }
+    return index;
+  }
+
   private variable(name: string): number {
     const index = this.variables.get(name);
     if (index === undefined) throw this.unknown(`variable ${name}`);
@@ -192,6 +205,8 @@ class Compiler {
         return { kind: 'floor', of: this.value(v.of) };
       case 'times':
         return { kind: 'times', a: this.value(v.a), b: this.value(v.b) };
+      default:
+        return unknownKind('value', v);
     }
   }
 
@@ -219,7 +234,9 @@ class Compiler {
       case 'visible':
         return { kind: 'visible', obj: this.obj(c.object), inverted: c.inverted === true };
       case 'animationIs':
-        return { kind: 'animationIs', obj: this.obj(c.object), n: c.n, inverted: c.inverted === true };
+        return { kind: 'animationIs', obj: this.animated(c.object, c.n), n: c.n, inverted: c.inverted === true };
+      default:
+        return unknownKind('condition', c);
     }
   }
 
@@ -233,8 +250,11 @@ class Compiler {
         return { kind: a.kind, obj: this.obj(a.object) };
       case 'setOpacity':
         return { kind: 'setOpacity', obj: this.obj(a.object), value: a.value };
-      case 'setAnimation':
-        return { kind: 'setAnimation', obj: this.obj(a.object), n: this.value(a.n) };
+      case 'setAnimation': {
+        // a literal index is checked here; a computed one when it is set (evaluator.ts)
+        const obj = typeof a.n === 'number' ? this.animated(a.object, a.n) : this.obj(a.object);
+        return { kind: 'setAnimation', obj, n: this.value(a.n) };
+      }
       case 'setText':
         return { kind: 'setText', obj: this.obj(a.object), text: this.text(a.text) };
       case 'setColor':
@@ -283,4 +303,13 @@ class Compiler {
         return a;
     }
   }
+}
+
+/**
+ * The end of a switch over every kind of a union: a kind without its case is a type error here, which names it, and
+ * rule data from outside the types (a kind the engine does not know) is an error that names it when the scene is
+ * compiled.
+ */
+export function unknownKind(what: string, x: never): never {
+  throw new Error(`no meaning for the ${what} kind "${(x as { kind: string }).kind}"`);
 }

@@ -11,7 +11,15 @@
 // working size; the loops that run every frame are indexed, since for-of allocates an iterator wherever the
 // optimiser does not remove it.
 
-import type { CAction, CCondition, CompiledRules, CRule, CText, CValue } from './compile';
+import {
+  type CAction,
+  type CCondition,
+  type CompiledRules,
+  type CRule,
+  type CText,
+  type CValue,
+  unknownKind,
+} from './compile';
 import { boxesMet, frameReach, pointInBoundingBox, reachesApart } from './geometry';
 import type { InputState } from './input';
 import type { Random } from './random';
@@ -231,6 +239,8 @@ export class Evaluator {
           return this.narrow(other, depth, this.isMarked) && any;
         };
       }
+      default:
+        return unknownKind('condition', c);
     }
   }
 
@@ -330,6 +340,8 @@ export class Evaluator {
         const b = this.value(v.b);
         return (depth) => a(depth) * b(depth);
       }
+      default:
+        return unknownKind('value', v);
     }
   }
 
@@ -399,7 +411,9 @@ export class Evaluator {
       }
       case 'setAnimation': {
         const n = this.value(a.n);
-        return this.forEach(a.obj, (instance, depth) => setAnimation(instance, n(depth)));
+        // the compiler has checked a literal index; a computed one is checked here, as it is set
+        const set = a.n.kind === 'number' ? setAnimation : setComputedAnimation;
+        return this.forEach(a.obj, (instance, depth) => set(instance, n(depth)));
       }
       case 'setText': {
         const text = this.text(a.text);
@@ -542,6 +556,8 @@ export class Evaluator {
           if (instance.body) this.scene.physics?.setCollisionBit(instance.body, which, bit, on);
         });
       }
+      default:
+        return unknownKind('action', a);
     }
   }
 }
@@ -551,11 +567,19 @@ function truncate(list: unknown[], length: number): void {
   while (list.length > length) list.pop();
 }
 
-/** A sprite without animation n keeps the one it shows; setting the current one changes nothing. */
+/** Animation n, which the object has; setting the current one changes nothing. */
 function setAnimation(instance: Instance, n: number): void {
-  if (instance.object.kind !== 'sprite' || n === instance.animation) return;
-  if (!Number.isInteger(n) || n < 0 || n >= instance.object.animations.length) return;
+  if (n === instance.animation) return;
   instance.animation = n;
   instance.frame = 0;
   instance.frameClock = 0;
+}
+
+/** Animation n, computed as the game runs: an index that the object lacks is an error that names both. */
+function setComputedAnimation(instance: Instance, n: number): void {
+  const count = instance.object.kind === 'sprite' ? instance.object.animations.length : 0;
+  if (!Number.isInteger(n) || n < 0 || n >= count) {
+    throw new Error(`${instance.object.name} has no animation ${n} (it has ${count})`);
+  }
+  setAnimation(instance, n);
 }

@@ -1,6 +1,7 @@
 // Buying the item on show; developer keys d and m.
 
 import { add, animationIs, is, keyHeld, rule, set, setAnimation, subtract, triggerOnce } from '../content/build';
+import { DEVELOPER_KEY_GOLD } from '../content/ruleConstants';
 import { erase, save } from '../content/savedRecord';
 import { BALLS, type Catalogue, STICKS } from '../content/skins';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
@@ -36,5 +37,5 @@ export const purchaseRules: readonly Rule[] = [
     [],
     'developer key d',
   ),
-  rule([keyHeld('m'), triggerOnce], [add('gold', 100), save('gold')], [], 'developer key m'),
+  rule([keyHeld('m'), triggerOnce], [add('gold', DEVELOPER_KEY_GOLD), save('gold')], [], 'developer key m'),
 ];

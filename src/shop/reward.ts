@@ -1,12 +1,11 @@
 // Gold from rewarded videos: the coin-video button and the reward.
 
 import { add, isHidden, rewardClaimed, rule, setAnimation, show, showRewarded, triggerOnce } from '../content/build';
+import { REWARD_GOLD } from '../content/ruleConstants';
 import { save } from '../content/savedRecord';
 import { NORMAL_LOOK, normalLook, pressedLook, released } from '../menus/button';
 import { rallyNotBegun } from '../menus/screenStates';
 import type { Rule } from '../shell/rules';
-
-const REWARD_GOLD = 100;
 
 // Hidden again, with the title, once a rally has begun (titleHidingRules).
 export const coinButtonVisibilityRules: readonly Rule[] = [

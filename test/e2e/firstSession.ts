@@ -6,6 +6,7 @@ import { expect } from 'vitest';
 import { type DriverGame, openDriverGame, type PageDriver, reload, tap } from '../../drivers/browser/driverPage';
 import { startRally, steerUntil } from '../../drivers/browser/rally';
 import { Autopilot } from '../../drivers/headless/autopilot';
+import { GOLD_PER_POINT } from '../../src/content/ruleConstants';
 
 const SEEDED_GOLD = 1000;
 /** Ball skin 2, bought in the shop. */
@@ -104,7 +105,7 @@ export async function playFirstSession(
   await game.waitFrames(3);
   const [score, gold] = (await variables(game, ['score', 'gold'])) as [number, number];
   expect(score).toBeGreaterThanOrEqual(10);
-  expect(gold).toBeCloseTo(left + score * 0.1, 9);
+  expect(gold).toBeCloseTo(left + score * GOLD_PER_POINT, 9);
   expect(await text(game, 'gold')).toBe(String(Math.floor(gold)));
   expect(await shown(game, 'restart')).toBe(true);
   await screenshot(game, 'game-over');

@@ -209,6 +209,33 @@ describe('the game in Chromium on a phone', () => {
     expect(game.problems).toEqual([]);
   });
 
+  it('draws nothing of the transparent control area and of what lies off the canvas, and the whole field still takes a press', async () => {
+    const game = await menu();
+    await game.tapObject('play');
+    await game.waitFrames(2);
+    const [area] = await game.hook('instances', 'kontrol');
+    expect(area).toMatchObject({ visible: true, opacity: 0 });
+    expect(await game.hook('drawn', 'kontrol')).toBe(false);
+    expect([await game.hook('drawn', 'cubuk'), await game.hook('drawn', 'top')]).toEqual([true, true]);
+    // the outer frames lie wholly outside the canvas
+    const frames = await game.hook('instances', 'NewObject3');
+    expect(frames.every((f) => f.visible)).toBe(true);
+    expect(await game.hook('drawn', 'NewObject3')).toBe(false);
+
+    // a press far from the stick, in the top corner of the field, grips it, and the stick follows the finger
+    const [stick] = await game.hook('instances', 'cubuk');
+    const from = await game.toWindow(150, 300);
+    const cdp = await run.context.newCDPSession(game.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    await game.waitFrames(2);
+    expect(await game.hook('variable', 'MouseJointId')).not.toBe(0);
+    const to = await game.toWindow(150, 200);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+    await game.page.waitForFunction((y) => window.__tossle!.instances('cubuk')[0]!.y < y - 50, stick!.y);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(game.problems).toEqual([]);
+  });
+
   it('grants 100 gold for a demo video watched to its end, and takes no input while it is up', async () => {
     const game = await menu();
     const overlay = game.page.locator('.ad-overlay');

@@ -7,11 +7,13 @@ import { type Phone, phoneContext, TALL_PHONE } from '../../drivers/browser/chro
 import { type GamePage, openGame, setHidden, tapWithFingers } from '../../drivers/browser/gamePage';
 import { PageField } from '../../drivers/browser/pageField';
 import { loseRally } from '../../drivers/browser/rally';
+import { GOLD_PER_POINT, REWARD_GOLD } from '../../src/content/ruleConstants';
+import { BALLS } from '../../src/content/skins';
 import { chromiumForFile } from './chromiumRun';
 
 const SEEDED_GOLD = 1000;
 /** Ball skin 1, the first on the ball page. */
-const BALL = { skin: 1, price: 500 };
+const BALL = { skin: 1, price: BALLS.skins[1]!.price };
 const SMALL_WINDOW: Phone = { width: 180, height: 320, deviceScaleFactor: 1 };
 const NOTICE = 'Tossle is open in another window';
 
@@ -101,14 +103,14 @@ const actions = {
     await ad.tap();
     await ad.waitFor({ state: 'hidden' });
     await game.waitFrames(3);
-    expected.gold += 100;
+    expected.gold += REWARD_GOLD;
   },
   'game over': async (game: GamePage, expected: Expected) => {
     await game.page.bringToFront();
     await loseRally(game, await PageField.open(game));
     await game.waitFrames(3);
     const score = await variable(game, 'score');
-    expected.gold += score * 0.1;
+    expected.gold += score * GOLD_PER_POINT;
     expected.highscore = Math.max(expected.highscore, score);
     // the game over writes the gold in every frame until the restart: it is left running
   },

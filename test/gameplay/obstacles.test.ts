@@ -5,6 +5,7 @@ import type { SpawnArea } from '../../src/content/blocks';
 import { mainInstances } from '../../src/content/layout';
 import { naturalSizes } from '../../src/content/naturalSizes';
 import { mainObjects } from '../../src/content/objects';
+import { LEVEL_THRESHOLDS } from '../../src/content/ruleConstants';
 import { obstacleLevels } from '../../src/gameplay/obstacles';
 import type { HeadlessGame } from '../../src/headless';
 import { Physics } from '../../src/platform/physics';
@@ -80,6 +81,34 @@ describe('obstacle sizes', () => {
   });
 });
 
+// Blocks of one set are made in the same frame: two whose spawn areas, grown by their sizes, meet can be made
+// overlapping. Only the top side's ends reach over the side areas, in the two top corners of the screen.
+const MEETING_AT_FIRST_SPAWN: Record<number, string[]> = {
+  0: [],
+  1: ['level2sag + level2ust', 'level2sol + level2ust'],
+  2: ['level3sag1 + level3ust', 'level3sol1 + level3ust'],
+};
+
+describe('spawn areas', () => {
+  const reach = (kind: string, area: SpawnArea) => {
+    const [w, h] = sizeOf(kind);
+    return { x: [area.x[0], area.x[1] + w], y: [area.y[0], area.y[1] + h] } as const;
+  };
+  const meet = (a: ReturnType<typeof reach>, b: ReturnType<typeof reach>) =>
+    Math.max(a.x[0], b.x[0]) < Math.min(a.x[1], b.x[1]) && Math.max(a.y[0], b.y[0]) < Math.min(a.y[1], b.y[1]);
+  it.each(obstacleLevels.map((l) => [l.level, l] as const))(
+    'of level %i leave room between its blocks at the first spawn but where known',
+    (level, { kinds }) => {
+      const meeting = kinds.flatMap((a, i) =>
+        kinds
+          .slice(i + 1)
+          .flatMap((b) => (meet(reach(a.name, a.from), reach(b.name, b.from)) ? [[a.name, b.name]] : [])),
+      );
+      expect(meeting.map((pair) => pair.sort().join(' + ')).sort()).toEqual(MEETING_AT_FIRST_SPAWN[level]);
+    },
+  );
+});
+
 describe('levels and obstacles', () => {
   it('brings exactly one of each kind of the first set in the frame after the rally start', () => {
     const game = onMenu();
@@ -90,7 +119,7 @@ describe('levels and obstacles', () => {
     expect([count(game, 'level1sag'), count(game, 'level1sol')]).toEqual([1, 1]);
   });
 
-  it('through a long rally: pushes in range toward the stick, one block per kind, new sets above 500 and 2500', () => {
+  it('through a long rally: pushes in range toward the stick, one block per kind, a new set above each threshold', () => {
     const held = holdBallInRally(onMenu({ seed: 3 }));
     const { game, dt } = held;
     const pushesOf = watchPushes(game);
@@ -130,12 +159,9 @@ describe('levels and obstacles', () => {
     }
 
     // the thresholds: each in the first frame that begins above it, the new set one frame later
-    expect(levelChanges.map((c) => c.level)).toEqual([1, 2]);
+    expect(levelChanges.map((c) => c.level)).toEqual(LEVEL_THRESHOLDS.map((t) => t.level));
     expect(farRemovals, 'blocks of earlier sets removed far outside the view').toBeGreaterThan(0);
-    for (const [change, threshold] of [
-      [levelChanges[0]!, 500],
-      [levelChanges[1]!, 2500],
-    ] as const) {
+    for (const [change, { above: threshold }] of levelChanges.map((c, i) => [c, LEVEL_THRESHOLDS[i]!] as const)) {
       expect(change.scoreBefore).toBeGreaterThan(threshold);
       expect(change.earlier).toBeLessThanOrEqual(threshold);
       const next = obstacleLevels[change.level]!;

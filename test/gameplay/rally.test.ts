@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endRallyAt, holdBallInRally } from '../../drivers/headless/heldRally';
 import { animation, centreOf, dragOnto, first, isShown, onMenu, steps, tap } from '../../drivers/headless/play';
+import { GOLD_PER_POINT } from '../../src/content/ruleConstants';
 import { rallyInPlay } from '../../src/gameplay/rally';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless';
 import { type AudioCall, MemoryStorage, type SavedRecord } from '../../src/platform/headless';
@@ -92,7 +93,7 @@ describe('the frame of the touch', () => {
     expect(audio.filter((c) => c.file === 'loose.wav')).toHaveLength(sounds);
     expect(ads).toEqual(['showInterstitial']);
     expect(game.record().altin).toEqual({ b: 40.5 }); // saved before the award
-    expect(num(game, 'gold')).toBeCloseTo(40.5 + score / 10, 12);
+    expect(num(game, 'gold')).toBeCloseTo(40.5 + score * GOLD_PER_POINT, 12);
     expect([first(game, 'skor').text, first(game, 'gold').text]).toEqual([String(Math.floor(score)), '40']);
 
     const next = frameCalls(game, () => game.step());

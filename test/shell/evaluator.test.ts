@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ruleBuilders } from '../../src/shell/build';
 import { Game } from '../../src/shell/game';
-import type { RuleGroup } from '../../src/shell/rules';
+import type { Action, RuleGroup } from '../../src/shell/rules';
 import { box, runTiny, tinyScene } from './tinyScene';
 
 const {
   add,
+  animationIs,
   create,
   elapsed,
   is,
@@ -225,19 +226,30 @@ describe('values and animations', () => {
     expect(t.n()).toBeCloseTo(0.06, 10);
   });
 
-  it('keeps the animation when the index does not exist', () => {
+  it('refuses a literal animation index that the object lacks when the scene is compiled, naming both', () => {
+    const scene = (rules: Parameters<typeof tinyScene>[0]) => () => runTiny(tinyScene(rules, [box(0, 0)]));
+    expect(scene([rule([], [setAnimation('box', 7)], [], 'sevens')])).toThrow(
+      'scene tiny, group "tiny" > rule "sevens": box has no animation 7 (it has 2)',
+    );
+    expect(scene([rule([animationIs('box', 2)])])).toThrow('box has no animation 2 (it has 2)');
+    expect(scene([rule([], [setAnimation('box', 1)])])).not.toThrow();
+  });
+
+  it('throws on a computed animation index that the object lacks, naming both, and sets one it has', () => {
     const t = runTiny(
-      tinyScene(
-        [rule([keyHeld('a')], [setAnimation('box', 1)]), rule([keyHeld('b')], [setAnimation('box', 7)])],
-        [box(0, 0)],
-      ),
+      tinyScene([rule([keyHeld('b')], [add('n', 1)]), rule([], [setAnimation('box', v('n'))])], [box(0, 0)]),
     );
     t.input.keyDown('b');
     t.step();
-    expect(animations(t)).toEqual([0]);
-    t.input.keyDown('a');
-    t.step();
     expect(animations(t)).toEqual([1]);
+    expect(() => t.step()).toThrow('box has no animation 2 (it has 2)');
+  });
+
+  it('refuses rule data of a kind that it has no meaning for, naming the kind', () => {
+    const made = { kind: 'teleport', object: 'box' } as unknown as Action;
+    expect(() => runTiny(tinyScene([rule([], [made])], [box(0, 0)]))).toThrow(
+      'no meaning for the action kind "teleport"',
+    );
   });
 
   it('advances frames by frame time, looping or staying on the last, paused while hidden unless told not to', () => {

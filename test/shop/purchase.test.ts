@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dragOnto, first, isShown, onMenu, steps, tap } from '../../drivers/headless/play';
 import { openPage, taps } from '../../drivers/headless/shop';
+import { DEVELOPER_KEY_GOLD } from '../../src/content/ruleConstants';
+import { BALLS, STICKS } from '../../src/content/skins';
 import type { HeadlessGame } from '../../src/headless';
 import { BUY_CONTROLS } from '../../src/menus/screenStates';
 
@@ -12,27 +14,28 @@ const price = (game: HeadlessGame) => ({ text: first(game, 'Price_red').text, co
 
 describe('prices', () => {
   it.each([
-    ['ballstore', 'the ball page'],
-    ['cubukstore', 'the stick page'],
-  ])('on %s run from "500" to "5000", red while the gold is short', (page) => {
+    ['ballstore', BALLS],
+    ['cubukstore', STICKS],
+  ] as const)("on %s are the catalogue's, skin after skin, red while the gold is short", (page, catalogue) => {
     const game = onMenu({ record: { altin: { b: 0 } } });
-    openPage(game, page as 'ballstore');
+    openPage(game, page);
     const seen: string[] = [];
-    for (let n = 1; n <= 11; n++) {
+    for (const _ of catalogue.paid) {
       taps(game, ['right']);
       expect(price(game).color).toBe(RED);
       seen.push(price(game).text!);
     }
-    expect(seen).toEqual(['500', '600', '750', '1000', '1250', '1500', '2000', '2500', '3000', '4000', '5000']);
+    expect(seen).toEqual(catalogue.paid.map((s) => String(s.price)));
   });
 
   it('turn green on the frame the gold covers them', () => {
-    const game = onMenu({ record: { altin: { b: 499.5 } } });
+    const { price: cheapest } = BALLS.paid[0]!;
+    const game = onMenu({ record: { altin: { b: cheapest - 0.5 } } });
     openPage(game, 'ballstore', 1);
-    expect(price(game)).toEqual({ text: '500', color: RED });
+    expect(price(game)).toEqual({ text: String(cheapest), color: RED });
     game.keyDown('m');
     steps(game, 2);
-    expect(price(game)).toEqual({ text: '500', color: GREEN });
+    expect(price(game)).toEqual({ text: String(cheapest), color: GREEN });
   });
 });
 
@@ -82,10 +85,10 @@ describe('buying', () => {
 
 describe('developer keys', () => {
   it.each([
-    ['held for many frames', 100, [30], true],
-    ['pressed three times', 300, [1, 1, 1], true],
+    ['held for many frames', DEVELOPER_KEY_GOLD, [30], true],
+    ['pressed three times', 3 * DEVELOPER_KEY_GOLD, [1, 1, 1], true],
     ['pressed while developer keys are off', 0, [5], false],
-  ])('m %s adds %i', (_, added, presses, developerKeys) => {
+  ])('m %s adds %d', (_, added, presses, developerKeys) => {
     const game = onMenu({ developerKeys, record: { altin: { b: 12.5 } } });
     for (const frames of presses) {
       game.keyDown('m');

@@ -2,7 +2,9 @@
 // instances by z-order. Every frame each instance hands over what differs from what is drawn: its place, size,
 // angle, visibility, opacity and current animation frame, a text its string and colour (a pixi Text is drawn again
 // whenever either is assigned). A frame in which nothing differs is not drawn at all: the canvas keeps showing the
-// last one, and a phone's GPU and battery are spared filling it anew. The counters, whose numbers change while
+// last one, and a phone's GPU and battery are spared filling it anew. Only what can be seen is handed to pixi: an
+// instance that is hidden, at opacity 0 or wholly off the canvas is left out of its drawing (pixi would still blend
+// a transparent sprite over every pixel it covers), and what it does there changes nothing on screen. The counters, whose numbers change while
 // playing, are bitmap texts: their glyphs are drawn once, and a new number only places them anew. Text styles are
 // made once for each text and colour, since pixi keeps its text measurements for each style it sees.
 // The canvas goes past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and
@@ -13,9 +15,10 @@ import 'pixi.js/text';
 import 'pixi.js/text-bitmap';
 import 'pixi.js/unsafe-eval';
 import { type AbstractText, BitmapText, Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
-import { type Renderer, VIEW_WIDTH } from '../../shell/game';
+import type { Renderer } from '../../shell/game';
 import type { Instance, RunningScene } from '../../shell/scene';
 import type { SpriteObject, TextObject } from '../../shell/sceneDef';
+import { VIEW_WIDTH } from '../../shell/view';
 import { canvasSize, type WindowFit } from '../screen/screen';
 import { CounterFonts, isCounter } from './counterFonts';
 import { textFont } from './fonts';
@@ -25,7 +28,8 @@ const RADIANS_PER_DEGREE = Math.PI / 180;
 
 /** What an instance's view last drew. */
 interface Drawn {
-  visible: boolean;
+  /** Handed to pixi to draw: visible, not transparent and on the canvas. */
+  shown: boolean;
   opacity: number;
   x: number;
   y: number;
@@ -40,6 +44,9 @@ interface SpriteView extends Drawn {
   width: number;
   height: number;
   angle: number;
+  /** How far it reaches from its centre across and down, turned as it is. */
+  reachX: number;
+  reachY: number;
 }
 
 interface TextView extends Drawn {
@@ -62,6 +69,15 @@ export interface Surround {
   backdrop: string;
   /** What they show otherwise. */
   color: number;
+}
+
+/** What is drawn over the scene's layers beside its catalogue, in the view's logical pixels. */
+export interface Overlay {
+  readonly view: Container;
+  /** Brings the view up to date, once a frame; true when what it shows changed. */
+  update(): boolean;
+  /** Device pixels per logical pixel, at which its texts are drawn. */
+  setResolution(resolution: number): void;
 }
 
 /** Logical pixels that the cover reaches out from the view: more than any inset. */
@@ -109,11 +125,16 @@ export class SceneRenderer implements Renderer {
   private readonly cover = new Container();
   private coverNeeded = false;
   private backdrop: Instance | undefined;
+  /** The canvas in the view's logical pixels (it reaches past the view into the insets). */
+  private readonly canvasArea = { left: 0, top: 0, right: 0, bottom: 0 };
+  /** Objects that the rules may show but that are not drawn. */
+  private readonly leftOut = new Set<string>();
 
   constructor(
     private readonly renderer: WebGLRenderer,
     private readonly pictures: ReadonlyMap<string, Texture>,
     private readonly surround: Surround,
+    private readonly overlay?: Overlay,
   ) {
     for (let i = 0; i < 4; i++) this.cover.addChild(new Sprite({ texture: Texture.WHITE, tint: surround.color }));
     // the restored context starts blank
@@ -131,6 +152,10 @@ export class SceneRenderer implements Renderer {
     this.stage.position.set(insets.left, insets.top);
     this.stage.scale.set(fit.scale);
     this.coverNeeded = width > fit.cssWidth || height > fit.cssHeight;
+    this.canvasArea.left = -insets.left / fit.scale;
+    this.canvasArea.top = -insets.top / fit.scale;
+    this.canvasArea.right = VIEW_WIDTH + insets.right / fit.scale;
+    this.canvasArea.bottom = fit.height + insets.bottom / fit.scale;
     const across = VIEW_WIDTH + 2 * COVER_REACH;
     const [top, bottom, left, right] = this.cover.children as Sprite[];
     top!.position.set(-COVER_REACH, -COVER_REACH);
@@ -142,12 +167,31 @@ export class SceneRenderer implements Renderer {
     right!.position.set(VIEW_WIDTH, 0);
     right!.setSize(COVER_REACH, fit.height);
     this.textResolution = fit.scale * devicePixelRatio;
+    this.overlay?.setResolution(this.textResolution);
     for (const view of this.views.values()) {
       if (view.kind !== 'text') continue;
       if (view.counter) view.text.style = this.style(view);
       else this.sharpen(view);
     }
     this.counterFonts.keepOnly(this.textResolution);
+  }
+
+  /** Whether `objects` are drawn when the rules show them (a button that would do nothing in this build is not). */
+  leaveOut(objects: readonly string[], out: boolean): void {
+    for (const name of objects) {
+      if (out) this.leftOut.add(name);
+      else this.leftOut.delete(name);
+    }
+    for (const [instance, view] of this.views) shownBy(view).renderable = !this.leftOut.has(instance.object.name);
+    this.changed = true;
+  }
+
+  /** Whether the last frame drawn shows an instance of the object. */
+  draws(object: string): boolean {
+    for (const [instance, view] of this.views) {
+      if (instance.object.name === object && view.shown && shownBy(view).renderable) return true;
+    }
+    return false;
   }
 
   draw(scene: RunningScene): void {
@@ -160,6 +204,7 @@ export class SceneRenderer implements Renderer {
       else this.drawText(instance, view);
     }
     if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
+    if (this.overlay?.update()) this.changed = true;
     const coverShown = this.coverNeeded && this.backdrop?.visible !== true;
     if (this.cover.visible !== coverShown) {
       this.cover.visible = coverShown;
@@ -171,23 +216,32 @@ export class SceneRenderer implements Renderer {
     this.drawnFrames++;
   }
 
-  /** Shows and places a view as its instance is; false when the instance is hidden and was hidden before. */
-  private place(instance: Instance, view: Drawn, shown: Container): boolean {
-    if (instance.visible !== view.visible) {
-      shown.visible = view.visible = instance.visible;
+  /**
+   * Hands a view to pixi, or takes it away, as it can be seen now or not; a change made to it counts as a change on
+   * screen while it is seen, or when it has just gone.
+   */
+  private show(view: Drawn, shown: Container, seen: boolean, changed: boolean): void {
+    if (seen !== view.shown) {
+      shown.visible = view.shown = seen;
       this.changed = true;
-    }
-    if (!instance.visible) return false;
-    if (instance.opacity !== view.opacity) {
-      shown.alpha = view.opacity = instance.opacity;
-      this.changed = true;
-    }
+    } else if (seen && changed) this.changed = true;
+  }
+
+  /** Follows an instance's opacity; true when it changed. */
+  private fade(instance: Instance, view: Drawn, shown: Container): boolean {
+    if (instance.opacity === view.opacity) return false;
+    shown.alpha = view.opacity = instance.opacity;
     return true;
   }
 
   private drawSprite(instance: Instance, view: SpriteView): void {
     const sprite = view.sprite;
-    if (!this.place(instance, view, sprite)) return;
+    // a hidden or transparent view is brought up to date when it shows again
+    if (!instance.visible || instance.opacity <= 0) {
+      this.show(view, sprite, false, false);
+      return;
+    }
+    let changed = this.fade(instance, view, sprite);
     let resize = instance.width !== view.width || instance.height !== view.height;
     if (instance.animation !== view.animation || instance.frame !== view.frame) {
       const animation = (instance.object as SpriteObject).animations[instance.animation];
@@ -201,35 +255,55 @@ export class SceneRenderer implements Renderer {
       sprite.setSize(instance.width, instance.height);
       view.width = instance.width;
       view.height = instance.height;
-      this.changed = true;
+      changed = true;
     }
     if (resize || instance.x !== view.x || instance.y !== view.y) {
       // an instance's place is its top-left corner; it turns about its centre
       sprite.position.set(instance.x + instance.width / 2, instance.y + instance.height / 2);
       view.x = instance.x;
       view.y = instance.y;
-      this.changed = true;
+      changed = true;
     }
     if (instance.angle !== view.angle) {
       sprite.rotation = instance.angle * RADIANS_PER_DEGREE;
       view.angle = instance.angle;
-      this.changed = true;
+      changed = true;
+      resize = true;
     }
+    if (resize) {
+      const cos = Math.abs(Math.cos(sprite.rotation)) / 2;
+      const sin = Math.abs(Math.sin(sprite.rotation)) / 2;
+      view.reachX = view.width * cos + view.height * sin;
+      view.reachY = view.width * sin + view.height * cos;
+    }
+    const { left, top, right, bottom } = this.canvasArea;
+    const { x, y } = sprite.position;
+    const { reachX, reachY } = view;
+    this.show(
+      view,
+      sprite,
+      x + reachX > left && x - reachX < right && y + reachY > top && y - reachY < bottom,
+      changed,
+    );
   }
 
   private drawText(instance: Instance, view: TextView): void {
     const text = view.text;
-    if (!this.place(instance, view, text)) return;
+    if (!instance.visible || instance.opacity <= 0) {
+      this.show(view, text, false, false);
+      return;
+    }
+    let changed = this.fade(instance, view, text);
     if (instance.color !== view.color) {
       view.color = instance.color;
       // a colour that cannot be read leaves the text as it is
       if (parseColor(instance.color) !== undefined) {
         text.style = this.style(view);
-        this.changed = true;
+        changed = true;
       }
     }
     if (instance.text !== view.string) {
-      this.changed = true;
+      changed = true;
       text.text = instance.text;
       view.string = instance.text;
       if (view.box) {
@@ -241,8 +315,17 @@ export class SceneRenderer implements Renderer {
       text.position.set(instance.x, instance.y);
       view.x = instance.x;
       view.y = instance.y;
-      this.changed = true;
+      changed = true;
     }
+    this.show(view, text, this.onCanvas(text), changed);
+  }
+
+  /** A text reaches right and down from its place: it is measured only when it starts left of or above the canvas. */
+  private onCanvas(text: AbstractText): boolean {
+    const { left, top, right, bottom } = this.canvasArea;
+    const { x, y } = text.position;
+    if (x >= right || y >= bottom) return false;
+    return (x >= left && y >= top) || (x + text.width > left && y + text.height > top);
   }
 
   private add(scene: RunningScene, instance: Instance): View {
@@ -250,11 +333,12 @@ export class SceneRenderer implements Renderer {
     const object = instance.object;
     this.changed = true;
     // drawn as the instance is in the first draw
-    const start: Drawn = { visible: true, opacity: 1, x: Number.NaN, y: Number.NaN, stamp: 0 };
+    const start: Drawn = { shown: true, opacity: 1, x: Number.NaN, y: Number.NaN, stamp: 0 };
     let view: View;
     if (object.kind === 'sprite') {
       const sprite = new Sprite({ texture: Texture.EMPTY, anchor: 0.5 });
-      view = { ...start, kind: 'sprite', sprite, animation: -1, frame: -1, width: -1, height: -1, angle: 0 };
+      const geometry = { animation: -1, frame: -1, width: -1, height: -1, angle: 0, reachX: 0, reachY: 0 };
+      view = { ...start, kind: 'sprite', sprite, ...geometry };
       sprite.zIndex = instance.zOrder;
       layer.addChild(sprite);
     } else {
@@ -278,6 +362,7 @@ export class SceneRenderer implements Renderer {
       drawn.zIndex = instance.zOrder + 0.5;
       layer.addChild(drawn);
     }
+    shownBy(view).renderable = !this.leftOut.has(object.name);
     this.views.set(instance, view);
     return view;
   }
@@ -316,6 +401,7 @@ export class SceneRenderer implements Renderer {
       this.layers.set(name, layer);
       this.stage.addChild(layer);
     }
+    if (this.overlay) this.stage.addChild(this.overlay.view);
     this.stage.addChild(this.cover);
     const backdrop = scene.objectIndex.get(this.surround.backdrop);
     this.backdrop = backdrop === undefined ? undefined : scene.byKind[backdrop]?.[0];
@@ -348,6 +434,12 @@ function ownRenderGroup(text: AbstractText): Container {
   const group = new Container({ isRenderGroup: true });
   group.addChild(text);
   return group;
+}
+
+/** The display object that shows a view: a counter's render group, or the view's own sprite or text. */
+function shownBy(view: View): Container {
+  if (view.kind === 'sprite') return view.sprite;
+  return view.counter ? view.text.parent! : view.text;
 }
 
 function destroy(view: View): void {

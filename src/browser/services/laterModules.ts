@@ -27,6 +27,11 @@ export class LaterModules {
     return new this.physics.Physics();
   }
 
+  /** Silences every sound (true) or lets them be heard again; the library has loaded. */
+  mute(muted: boolean): void {
+    this.howler?.Howler.mute(muted);
+  }
+
   loadSound(url: string): Sound {
     if (!this.howler) throw new Error('the sound library has not loaded yet');
     return new this.howler.Howl({ src: [url] });

@@ -2,6 +2,8 @@
 // builds (vite --mode test) install it; production bundles leave this module out.
 
 import type { Container, WebGLRenderer } from 'pixi.js';
+import type { Feedback } from '../../feedback/feedback';
+import type { CardContent } from '../../feedback/gameOverCard';
 import type { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { InstanceView } from '../../shell/scene';
@@ -25,6 +27,11 @@ export interface DebugHook {
   readRecord(file: string, element: string): number | undefined;
   /** pixi display objects on the stage, the stage itself not counted. */
   drawnObjects(): number;
+  /**
+   * Whether the canvas shows an instance of the object: shown by the rules, not transparent, on the canvas and not
+   * left out by the renderer.
+   */
+  drawn(object: string): boolean;
   /** Copies of sounds that howler is playing now. */
   playingSounds(): number;
   /** Copies of sounds that howler holds, playing or not. */
@@ -37,6 +44,8 @@ export interface DebugHook {
   startTiming(frames: number): void;
   /** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
   frameTimes(): { step: number[]; draw: number[] };
+  /** What the feedback beside the rules shows now. */
+  feedback(): { hint: boolean; card: CardContent | undefined; equipped: boolean };
 }
 
 export interface DebugHookParts {
@@ -49,6 +58,7 @@ export interface DebugHookParts {
   renderer: WebGLRenderer;
   /** What the game draws each frame with. */
   sceneRenderer: SceneRenderer;
+  feedback: Feedback;
 }
 
 declare global {
@@ -84,6 +94,7 @@ export function installDebugHook(parts: DebugHookParts): void {
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
+    drawn: (object) => parts.sceneRenderer.draws(object),
     playingSounds: () =>
       howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
     sounds: () => howls().reduce((sum, howl) => sum + howl._getSoundIds().length, 0),
@@ -93,6 +104,10 @@ export function installDebugHook(parts: DebugHookParts): void {
     frameTimes: () => {
       const kept = profile.keptParts();
       return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw) };
+    },
+    feedback: () => {
+      const { hint, card, equipped } = parts.feedback;
+      return { hint: hint.shown, card: card.content, equipped };
     },
   };
 }

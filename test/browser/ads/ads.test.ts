@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { AdClock } from '../../../src/browser/ads/adClock';
 import { AdRules } from '../../../src/browser/ads/adRules';
 import { type AdScreen, DemoAds } from '../../../src/browser/ads/demoAds';
-import { AD_PLACEMENT_SCRIPT, adService } from '../../../src/settings';
+import {
+  AD_PLACEMENT_SCRIPT,
+  adService,
+  CRAZYGAMES_SDK,
+  GAMEDISTRIBUTION_SDK,
+  portalBuild,
+} from '../../../src/settings';
 import type { AdRequest, Ads } from '../../../src/shell/services';
 
 const request = (androidId: string): AdRequest => ({ androidId });
@@ -273,6 +279,8 @@ describe("the build's choice of ad service", () => {
       { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_TEST: '1', VITE_AD_SCRIPT: 'http://127.0.0.1:9/a.js' },
       { kind: 'placement', client: CLIENT, test: true, script: 'http://127.0.0.1:9/a.js' },
     ],
+    [{ VITE_PORTAL: 'crazygames' }, { kind: 'portal' }],
+    [{ VITE_PORTAL: 'crazygames', VITE_ADS: 'off' }, { kind: 'off' }],
   ])('%o: %o', (env, service) => {
     expect(adService(env)).toEqual(service);
   });
@@ -282,8 +290,27 @@ describe("the build's choice of ad service", () => {
     [{ VITE_ADS: 'placement', VITE_AD_CLIENT: 'pub-1' }, /VITE_AD_CLIENT is "pub-1"/],
     [{ VITE_ADS: 'google' }, /VITE_ADS is "google": it must be demo, placement or off/],
     [{ VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_SCRIPT: 'adsbygoogle.js' }, /VITE_AD_SCRIPT is/],
+    [{ VITE_PORTAL: 'crazygames', VITE_ADS: 'demo' }, /a build for crazygames shows the portal's own ads, or none/],
+    [{ VITE_PORTAL: 'poki' }, /VITE_PORTAL is "poki": it must be crazygames, gamedistribution, or unset/],
+    [{ VITE_PORTAL: 'gamedistribution' }, /needs the game's identifier on GameDistribution in VITE_GD_GAME_ID/],
+    [{ VITE_PORTAL: 'gamedistribution', VITE_GD_GAME_ID: 'abc' }, /VITE_GD_GAME_ID is "abc"/],
+    [{ VITE_PORTAL: 'crazygames', VITE_PORTAL_SDK: 'sdk.js' }, /VITE_PORTAL_SDK is "sdk.js"/],
   ])('refuses %o in one line', (env, reason) => {
     expect(() => adService(env)).toThrow(reason);
     expect(() => adService(env)).toThrow(/^[^\n]+$/);
+  });
+
+  it('builds for a portal only when asked, with its SDK from its own address unless given another', () => {
+    expect(portalBuild({})).toBeUndefined();
+    expect(portalBuild({ VITE_PORTAL: 'crazygames' })).toEqual({ name: 'crazygames', sdk: CRAZYGAMES_SDK });
+    expect(portalBuild({ VITE_PORTAL: 'crazygames', VITE_PORTAL_SDK: 'http://127.0.0.1:9/sdk.js' })?.sdk).toBe(
+      'http://127.0.0.1:9/sdk.js',
+    );
+    const gameId = '0123456789abcdef0123456789ABCDEF';
+    expect(portalBuild({ VITE_PORTAL: 'gamedistribution', VITE_GD_GAME_ID: gameId })).toEqual({
+      name: 'gamedistribution',
+      sdk: GAMEDISTRIBUTION_SDK,
+      gameId,
+    });
   });
 });

@@ -1,0 +1,65 @@
+// What the portal builds' browser tests share: a stand-in of a portal's SDK served from another origin, with the
+// test's scenario put in front of it as `SCENARIO`, and the few moves of a game that a portal's ads follow.
+
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import type { GamePage } from '../../drivers/browser/gamePage';
+import { freePort } from '../../drivers/browser/server';
+
+export interface StandInServer {
+  /** The SDK's address. */
+  address: string;
+  /** What the next request for the SDK is given. */
+  scenario: object;
+  close(): void;
+}
+
+/** Serves `file` (beside this module) at `path` on a port of its own. */
+export async function serveStandIn(path: string, file: string): Promise<StandInServer> {
+  const code = readFileSync(join(import.meta.dirname, file), 'utf8');
+  const port = await freePort();
+  const served: StandInServer = { address: `http://127.0.0.1:${port}${path}`, scenario: {}, close: () => undefined };
+  const server = createServer((request, response) => {
+    if (request.url !== path) return void response.writeHead(404).end();
+    response.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' });
+    response.end(`const SCENARIO = ${JSON.stringify(served.scenario)};\n${code}`);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  served.close = () => {
+    server.closeAllConnections();
+    server.close();
+  };
+  return served;
+}
+
+/** The game runs frames: it is held by nothing. */
+export async function running(game: GamePage): Promise<void> {
+  const frames = await game.hook('frames');
+  await game.page.waitForFunction((f) => window.__tossle!.frames() >= f + 5, frames, { timeout: 5000 });
+}
+
+/** The game runs no frame for `ms`. */
+export async function heldWhile(game: GamePage, ms: number): Promise<void> {
+  const frames = await game.hook('frames');
+  await game.page.waitForTimeout(ms);
+  expect(await game.hook('frames')).toBe(frames);
+}
+
+/** The ball dropped from its cage with nobody at the stick, until it lies on the game-over strip. */
+export async function loseRally(game: GamePage): Promise<void> {
+  await game.tapObject('play');
+  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+    timeout: 30_000,
+  });
+}
+
+/** The restart tapped: the menu's scene has started. */
+export async function restart(game: GamePage): Promise<void> {
+  await game.tapObject('restart');
+  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+}
+
+export const variable = async (game: GamePage, name: string) => (await game.hook('variable', name)) as number;
+export const adBox = (game: GamePage) => game.page.locator('.stand-in-ad');
