@@ -8,6 +8,7 @@ import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
 import { FeedbackLayer } from './browser/draw/feedbackLayer';
 import { Fonts } from './browser/draw/fonts';
+import { FrameBudget } from './browser/draw/frameBudget';
 import { FrameLimiter } from './browser/draw/frameLimiter';
 import { createPixiRenderer, SceneRenderer } from './browser/draw/sceneRenderer';
 import { GameHold } from './browser/hold/gameHold';
@@ -58,7 +59,8 @@ async function start(): Promise<void> {
   const fonts = new Fonts();
   // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
-  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
+  const fit = windowFit();
+  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, fit), fonts.splash]);
 
   const input = new InputState();
   const feedback = new Feedback({
@@ -179,6 +181,7 @@ async function start(): Promise<void> {
     });
 
   const limiter = new FrameLimiter();
+  const budget = new FrameBudget(fit.devicePixelRatio);
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
@@ -187,6 +190,9 @@ async function start(): Promise<void> {
     if (!hold.held) {
       game.step(elapsed);
       placement?.soundChanged();
+      // the splash's frames carry the start's work, and a frame after a hold counts afresh
+      if (game.scene.def.name !== MAIN_SCENE) budget.pause();
+      else if (budget.frame(now)) sceneRenderer.capResolution(budget.resolution);
       const onMenu = menuInUse(game.scene);
       installation?.setMenu(onMenu);
       privacyLink?.setMenu(onMenu);
@@ -195,6 +201,7 @@ async function start(): Promise<void> {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
       // its graphics back, which start blank
       game.draw();
+      budget.pause();
     }
     report?.frame(game.scene, hold.held);
   };

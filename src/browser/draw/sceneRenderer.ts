@@ -15,9 +15,10 @@ import 'pixi.js/text';
 import 'pixi.js/text-bitmap';
 import 'pixi.js/unsafe-eval';
 import { type AbstractText, BitmapText, Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
-import { type Renderer, VIEW_WIDTH } from '../../shell/game';
+import type { Renderer } from '../../shell/game';
 import type { Instance, RunningScene } from '../../shell/scene';
 import type { SpriteObject, TextObject } from '../../shell/sceneDef';
+import { VIEW_WIDTH } from '../../shell/view';
 import { canvasSize, type WindowFit } from '../screen/screen';
 import { CounterFonts, isCounter } from './counterFonts';
 import { textFont } from './fonts';
@@ -124,6 +125,9 @@ export class SceneRenderer implements Renderer {
   private readonly cover = new Container();
   private coverNeeded = false;
   private backdrop: Instance | undefined;
+  private windowFit: WindowFit | undefined;
+  /** Device pixels per CSS pixel that the canvas is held to, below the screen's own where frames come late. */
+  private resolutionCap = Number.POSITIVE_INFINITY;
   /** The canvas in the view's logical pixels (it reaches past the view into the insets). */
   private readonly canvasArea = { left: 0, top: 0, right: 0, bottom: 0 };
   /** Objects that the rules may show but that are not drawn. */
@@ -143,7 +147,9 @@ export class SceneRenderer implements Renderer {
   }
 
   resize(windowFit: WindowFit): void {
-    const { fit, insets, devicePixelRatio } = windowFit;
+    this.windowFit = windowFit;
+    const { fit, insets } = windowFit;
+    const devicePixelRatio = Math.min(windowFit.devicePixelRatio, this.resolutionCap);
     const { width, height } = canvasSize(windowFit);
     // a canvas given a new size is blank
     this.changed = true;
@@ -191,6 +197,18 @@ export class SceneRenderer implements Renderer {
       if (instance.object.name === object && view.shown && shownBy(view).renderable) return true;
     }
     return false;
+  }
+
+  /** Holds the canvas to at most `cap` device pixels per CSS pixel; its size in CSS pixels stays. */
+  capResolution(cap: number): void {
+    if (cap === this.resolutionCap) return;
+    this.resolutionCap = cap;
+    if (this.windowFit) this.resize(this.windowFit);
+  }
+
+  /** Device pixels per CSS pixel of the canvas now. */
+  get resolution(): number {
+    return this.renderer.resolution;
   }
 
   draw(scene: RunningScene): void {
