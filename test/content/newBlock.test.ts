@@ -27,7 +27,7 @@ it('a block added to the table flies with its set from its side, at its size, an
   expect(pictures['level3sol2.png']).toMatchObject({ w: 50, h: 40 });
   // made after the blocks from the right, with those from the left
   const kinds = obstacleLevels[2]!.kinds;
-  const at = kinds.findIndex((k) => k.name === 'level3sol2');
+  const at = kinds.findIndex((k) => k.name === (NEW_BLOCK.name as string));
   expect(kinds[at]!.from).toBe(spawnAreas.left);
   expect(kinds.slice(0, at).every((k) => k.from === spawnAreas.right || k.from === spawnAreas.left)).toBe(true);
   const game = onMenu();
