@@ -129,5 +129,5 @@ it("keeps the asset build's pictures as they were, with those of new skins and b
 
 it('keeps the prices as they were in both catalogues', () => {
   expect(now.prices.slice(0, today)).toEqual(was.prices);
-  expect(now.stickPrices.slice(0, today)).toEqual(was.prices);
+  expect(now.stickPrices.slice(0, today)).toEqual(was.stickPrices);
 });
