@@ -5,6 +5,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openMenu } from '../../drivers/browser/gamePage';
+import { PageField } from '../../drivers/browser/pageField';
+import { loseRally, restart } from '../../drivers/browser/rally';
 import { GATHER_MS } from '../../src/browser/services/localRecordStorage';
 import { keptProfileForEachTest } from './chromiumRun';
 
@@ -131,33 +133,77 @@ describe('the saved record when the page goes away', () => {
   });
 });
 
+/** The game started again in the same page: it reads what localStorage holds. */
+async function reload(game: GamePage): Promise<void> {
+  await game.page.reload();
+  await game.page.waitForFunction(() => window.__tossle !== undefined);
+  await game.waitForScene('Scene');
+  await game.waitFrames(2);
+}
+
+/** Fills localStorage with a filler of its own, leaving room for `room` characters more (and less than one more). */
+async function leaveRoom(game: GamePage, room: number): Promise<void> {
+  await game.page.evaluate((room) => {
+    localStorage.removeItem('test/filler');
+    let [fits, fails] = [0, 20_000_000];
+    while (fails - fits > 1) {
+      const length = Math.floor((fits + fails) / 2);
+      try {
+        localStorage.setItem('test/filler', 'x'.repeat(length));
+        fits = length;
+      } catch {
+        fails = length;
+      }
+    }
+    localStorage.setItem('test/filler', 'x'.repeat(fits - room));
+  }, room);
+}
+
+/** Makes room for `room` characters more. */
+const freeRoom = (game: GamePage, room: number) =>
+  game.page.evaluate((room) => {
+    localStorage.setItem('test/filler', localStorage.getItem('test/filler')!.slice(room));
+  }, room);
+
+const storedText = (game: GamePage, file: string) =>
+  game.page.evaluate(
+    (key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null,
+    `tossle/${file}`,
+  );
+
 describe('the saved record in a nearly full storage', () => {
-  /** The game started again in the same page: it reads what localStorage holds. */
-  async function reload(game: GamePage): Promise<void> {
-    await game.page.reload();
-    await game.page.waitForFunction(() => window.__tossle !== undefined);
-    await game.waitForScene('Scene');
-    await game.waitFrames(2);
-  }
+  it('stores the award and a switch after it, which fit, when a new high score does not', async () => {
+    const game = await menu();
+    await game.page.evaluate(() => localStorage.setItem('tossle/altin', '{"b":1000}'));
+    await reload(game);
+    await leaveRoom(game, 0);
+    await loseRally(game, await PageField.open(game));
+    const gold = (await game.hook('variable', 'gold')) as number;
+    const highscore = (await game.hook('variable', 'highscore')) as number;
+    // the award lengthens the gold's text; the switch's new file takes 17 characters; the high score's takes more
+    const room = String(gold).length - '1000'.length + 'tossle/sfx{"f":0}'.length;
+    expect(`tossle/kayit{"a":${highscore}}`.length).toBeGreaterThan(room);
+    await freeRoom(game, room);
+    await restart(game);
+    for (const object of ['settings', 'sfx']) {
+      await game.tapObject(object);
+      await game.waitFrames(2);
+    }
+    expect(await game.hook('variable', 'sfxsor')).toBe(0);
+    await reload(game);
+    expect(await game.hook('variable', 'gold')).toBe(gold);
+    expect(await game.hook('variable', 'sfxsor')).toBe(0);
+    expect(await game.hook('variable', 'highscore')).toBe(0);
+    expect(game.warnings).toContainEqual(expect.stringContaining('could not store kayit'));
+    expect(game.problems).toEqual([]);
+  });
 
   it('stores a purchase whole or not at all: the skin’s file fits, the gold’s longer text does not', async () => {
     const game = await menu();
     // 1004.8 - 500 is 504.79999999999995: 12 characters longer
-    await game.page.evaluate(() => {
-      localStorage.setItem('tossle/altin', JSON.stringify({ b: 1004.8 }));
-      // the longest filler that fits, less room for about 30 characters: the new skin's 24 go in, 12 more do not
-      let [fits, fails] = [0, 20_000_000];
-      while (fails - fits > 1) {
-        const length = Math.floor((fits + fails) / 2);
-        try {
-          localStorage.setItem('test/filler', 'x'.repeat(length));
-          fits = length;
-        } catch {
-          fails = length;
-        }
-      }
-      localStorage.setItem('test/filler', 'x'.repeat(fits - 30));
-    });
+    await game.page.evaluate(() => localStorage.setItem('tossle/altin', JSON.stringify({ b: 1004.8 })));
+    // room for about 30 characters: the new skin's 24 go in, 12 more do not
+    await leaveRoom(game, 30);
     await reload(game);
     expect(await game.hook('variable', 'gold')).toBe(1004.8);
     for (const object of ['shop', 'ballstore', 'right', 'buybutton']) {
@@ -170,6 +216,61 @@ describe('the saved record in a nearly full storage', () => {
     await reload(game);
     expect(await game.hook('variable', 'ball1sor')).toBe(0);
     expect(await game.hook('variable', 'gold')).toBe(1004.8);
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe('the saved record when storage fails to read', () => {
+  const RECORD = { kayit: '{"a":500.5}', altin: '{"b":1234.5}' };
+  it.each([
+    ['the first read of each file', 'first'],
+    ['every read, until the menu is up', 'every'],
+    ['every read of the gold', 'gold'],
+  ] as const)('never writes over a file it could not read: %s fails', async (_, how) => {
+    const context = await profile.launch();
+    await context.addInitScript(
+      ({ how, record }) => {
+        const storage = localStorage as unknown as Record<string, string | undefined>;
+        if (storage['test/seeded'] === undefined) {
+          for (const [file, text] of Object.entries(record)) localStorage.setItem(`tossle/${file}`, text);
+          localStorage.setItem('test/seeded', '1');
+        }
+        const page = window as { readsWork?: boolean };
+        const tried = new Set<string>();
+        const fails = (key: string) => {
+          if (!key.startsWith('tossle/')) return false;
+          if (how === 'first') return !tried.has(key) && Boolean(tried.add(key));
+          if (how === 'every') return !page.readsWork;
+          return key === 'tossle/altin';
+        };
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          if (fails(key)) throw new DOMException('The operation is insecure.', 'SecurityError');
+          return getItem.call(this, key);
+        };
+      },
+      { how, record: RECORD },
+    );
+    const game = await openMenu(context, url);
+    await game.waitFrames(2);
+    expect(await game.hook('variable', 'gold')).toBe(0);
+    if (how === 'every') await game.page.evaluate(() => ((window as { readsWork?: boolean }).readsWork = true));
+
+    await loseRally(game, await PageField.open(game));
+    const award = (await game.hook('variable', 'gold')) as number;
+    expect(award).toBeGreaterThan(0);
+    await game.waitFrames(10);
+    expect(await storedText(game, 'altin')).toBe(RECORD.altin);
+    expect(await storedText(game, 'kayit')).toBe(RECORD.kayit);
+    const said = game.warnings.filter((w) => w.includes('could not read'));
+    expect(said).toEqual([expect.stringContaining('altin')]);
+
+    // the next start reads the files again; one that still cannot be read plays on with what the game knows
+    await restart(game);
+    expect(await game.hook('variable', 'gold')).toBe(how === 'gold' ? award : 1234.5);
+    expect(await game.hook('variable', 'highscore')).toBe(500.5);
+    expect(await storedText(game, 'altin')).toBe(RECORD.altin);
+    expect(game.warnings.filter((w) => w.includes('could not read'))).toEqual(said);
     expect(game.problems).toEqual([]);
   });
 });

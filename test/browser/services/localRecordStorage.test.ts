@@ -3,7 +3,8 @@ import { GATHER_MS, LocalRecordStorage } from '../../../src/browser/services/loc
 
 /**
  * localStorage in memory; `broken` makes every write (or every access) throw as a full or disabled one does, and
- * `quota` refuses a write that would take the keys' and texts' characters past it, as a nearly full one does.
+ * `quota` refuses a write that would take the keys' and texts' characters past it, as a nearly full one does;
+ * `readFails` makes reads of some keys throw.
  */
 class FakeStorage {
   readonly items = new Map<string, string>();
@@ -26,8 +27,10 @@ class FakeStorage {
   clear() {
     this.items.clear();
   }
+  /** Keys whose reads throw, as a disabled or corrupted storage's do. */
+  readFails: (key: string) => boolean = () => false;
   getItem(key: string) {
-    if (this.broken === 'everything') throw new Error('SecurityError');
+    if (this.broken === 'everything' || this.readFails(key)) throw new Error('SecurityError');
     return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string) {
@@ -92,30 +95,46 @@ describe('saved record in localStorage', () => {
     ['null', 'null', undefined],
     ['a string element', '{"a":"5"}', undefined],
     ['a null element', '{"a":null}', undefined],
+    ['an element beside others that are not finite numbers', '{"a":12.5,"c":"x","d":1e999}', 12.5],
   ])(
-    'reads a file that is %s as absent, keeps the other files, and the next write replaces it',
+    'reads a file that is %s as absent where not a number, and keeps its text under a key of its own when written',
     (_, text, expected) => {
-      const { fake, storage } = setup({ 'tossle/kayit': text, 'tossle/altin': '{"b":40}' });
+      const { fake, warnings, storage } = setup({ 'tossle/kayit': text, 'tossle/altin': '{"b":40}' });
       expect(storage.read('kayit', 'a')).toBe(expected);
       expect(storage.read('altin', 'b')).toBe(40);
-      storage.write('kayit', 'a', 7);
+      expect(warnings).toEqual([expect.stringContaining(`"kayit" holds ${text},`)]);
+      storage.write('kayit', 'e', 7);
       storage.endFrame();
-      expect(fake.items.get('tossle/kayit')).toBe('{"a":7}');
+      expect(JSON.parse(fake.items.get('tossle/kayit')!)).toEqual(
+        expected === undefined ? { e: 7 } : { a: 12.5, e: 7 },
+      );
+      expect(fake.items.get('tossle-unreadable/kayit')).toBe(text);
       expect(fake.items.get('tossle/altin')).toBe('{"b":40}');
+      expect(warnings).toHaveLength(1);
     },
   );
 
-  it('drops only the element that is not a finite number', () => {
-    const { fake, storage } = setup({ 'tossle/altin': '{"b":12.5,"c":"x","d":1e999}' });
-    expect(storage.read('altin', 'b')).toBe(12.5);
-    expect(storage.read('altin', 'c')).toBeUndefined();
-    expect(storage.read('altin', 'd')).toBeUndefined();
-    storage.write('altin', 'e', 1);
+  it('keeps a second unreadable text beside the first, and writes nothing over it without room to keep it', () => {
+    const { fake, warnings, open, storage } = setup({
+      'tossle/altin': '{"b":"1000"}',
+      'tossle-unreadable/altin': '{"b":"900"}',
+    });
+    storage.read('altin', 'b');
+    fake.quota = fake.used + 5;
+    storage.write('altin', 'b', 7.2);
     storage.endFrame();
-    expect(JSON.parse(fake.items.get('tossle/altin')!)).toEqual({ b: 12.5, e: 1 });
+    expect(fake.items.get('tossle/altin')).toBe('{"b":"1000"}');
+    fake.quota = Number.POSITIVE_INFINITY;
+    storage.write('sfx', 'f', 0);
+    storage.endFrame();
+    expect(fake.items.get('tossle/altin')).toBe('{"b":7.2}');
+    expect(fake.items.get('tossle-unreadable/altin')).toBe('{"b":"900"}');
+    expect(fake.items.get('tossle-unreadable/altin 2')).toBe('{"b":"1000"}');
+    expect(open().read('altin', 'b')).toBe(7.2);
+    expect(warnings).toHaveLength(2);
   });
 
-  it('goes on in memory while writes throw, warns once, and saves everything once storage works again', () => {
+  it('goes on in memory while writes throw, names each file once, and saves everything once storage works again', () => {
     const { fake, warnings, open, storage } = setup({ 'tossle/sfx': '{"f":0}' });
     fake.broken = 'writes';
     for (let frame = 0; frame < 30; frame++) {
@@ -128,7 +147,10 @@ describe('saved record in localStorage', () => {
     expect(storage.read('kayit', 'a')).toBe(29);
     expect(storage.read('altin', 'b')).toBe(99);
     expect(storage.read('sfx', 'f')).toBeUndefined();
-    expect(warnings).toHaveLength(1);
+    expect(warnings).toEqual([
+      expect.stringContaining('could not store kayit ('),
+      expect.stringContaining('could not store altin, sfx ('),
+    ]);
     expect(fake.items.get('tossle/sfx')).toBe('{"f":0}');
 
     fake.broken = 'no';
@@ -139,7 +161,7 @@ describe('saved record in localStorage', () => {
     expect(again.read('altin', 'b')).toBe(99);
     expect(again.read('sound2', 'd')).toBe(1);
     expect(again.read('sfx', 'f')).toBeUndefined();
-    expect(warnings).toHaveLength(1);
+    expect(warnings).toHaveLength(2);
   });
 
   it('goes on in memory when localStorage cannot be reached at all', () => {
@@ -230,23 +252,113 @@ describe('a nearly full storage', () => {
     expect(later.read('sfx', 'f')).toBe(0);
   });
 
-  it('stores the gathered high score and the game over’s gold together or not at all', () => {
+  // The high score is gathered; `room` characters are left free before the frames run; each frame's writes end with
+  // its end, and the gathered one waits its time
+  const frame = (...writes: [string, string, number][]) => writes;
+  it.each([
+    [
+      'a new high score that does not fit, then the award and a switch that do',
+      20,
+      [frame(['kayit', 'a', 55.400000000000006]), frame(['altin', 'b', 1005.54]), frame(['sfx', 'f', 0])],
+      { altin: 1005.54, sfx: 0 },
+    ],
+    [
+      'a purchase that fits after a high score that does not',
+      30,
+      [frame(['kayit', 'a', 55.400000000000006]), frame(['ball1store', 'z', 1], ['altin', 'b', 500.54])],
+      { altin: 500.54, ball1store: 1 },
+    ],
+    [
+      'a purchase whose gold fits but not its skin, then a switch that fits',
+      18,
+      [frame(['ball1store', 'z', 1], ['altin', 'b', 500.54]), frame(['sfx', 'f', 0])],
+      { altin: 1000.54, sfx: 0 },
+    ],
+    [
+      'a purchase that does not fit, then gold of its own that would',
+      12,
+      [frame(['ball1store', 'z', 1], ['altin', 'b', 500.54]), frame(['altin', 'b', 600.54])],
+      { altin: 1000.54 },
+    ],
+    ['nothing that fits', 0, [frame(['sfx', 'f', 0]), frame(['kayit', 'a', 5])], { altin: 1000.54 }],
+  ] as const)('keeps what fits, and what must be whole whole: %s', (_, room, frames, kept) => {
     vi.useFakeTimers();
     try {
-      const { fake, open, storage } = setup({ 'tossle/altin': '{"b":5}' }, new Set(['kayit']));
-      storage.write('kayit', 'a', 10);
-      storage.endFrame();
-      fake.quota = fake.used + '{"a":12.5}'.length + 'tossle/kayit'.length;
-      storage.write('kayit', 'a', 12.5);
-      storage.write('altin', 'b', 6.25);
-      storage.endFrame();
-      expect(open().read('kayit', 'a')).toBeUndefined();
-      expect(open().read('altin', 'b')).toBe(5);
-      vi.advanceTimersByTime(GATHER_MS);
-      expect([...fake.items.keys()]).toEqual(['tossle/altin']);
+      const { fake, warnings, open, storage } = setup({ 'tossle/altin': '{"b":1000.54}' }, new Set(['kayit']));
+      fake.quota = fake.used + room;
+      for (const writes of frames) {
+        for (const [file, element, value] of writes) storage.write(file, element, value);
+        storage.endFrame();
+        vi.advanceTimersByTime(GATHER_MS);
+      }
+      const stored = Object.fromEntries(
+        [...fake.items].map(([key, text]) => [key.slice('tossle/'.length), Object.values(JSON.parse(text))[0]]),
+      );
+      expect(stored).toEqual(kept);
+      // this run goes on with every write, names what it could not store, and stores it all once there is room
+      const last = new Map(frames.flat().map(([file, element, value]) => [`${file}/${element}`, value]));
+      for (const [at, value] of last) expect(storage.read(...(at.split('/') as [string, string]))).toBe(value);
+      expect(warnings).toEqual([expect.stringContaining('could not store'), ...warnings.slice(1)]);
+      fake.quota = Number.POSITIVE_INFINITY;
+      storage.flush();
+      const again = open();
+      for (const [at, value] of last) expect(again.read(...(at.split('/') as [string, string]))).toBe(value);
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a storage whose reads fail', () => {
+  const RECORD = { 'tossle/kayit': '{"a":500.5}', 'tossle/altin': '{"b":1234.5}' };
+  const startUp = (s: LocalRecordStorage) => {
+    for (const file of ['kayit', 'altin', 'sfx']) s.read(file, file === 'kayit' ? 'a' : file === 'altin' ? 'b' : 'f');
+    s.endFrame();
+  };
+  const failing = {
+    'the first read of each file': () => {
+      const tried = new Set<string>();
+      return (key: string) => !tried.has(key) && Boolean(tried.add(key));
+    },
+    'every read, until the next start': () => (_: string) => true,
+    'the reads of one file': () => (key: string) => key === 'tossle/altin',
+  };
+  it.each(Object.keys(failing) as (keyof typeof failing)[])('never writes over a file it could not read: %s', (how) => {
+    const { fake, warnings, open, storage } = setup(RECORD);
+    fake.readFails = failing[how]();
+    startUp(storage);
+    // what a rally played from start values writes
+    storage.write('kayit', 'a', 55.4);
+    storage.write('altin', 'b', 5.5);
+    storage.endFrame();
+    storage.flush();
+    expect(fake.items.get('tossle/altin')).toBe('{"b":1234.5}');
+    expect(fake.items.get('tossle/kayit')).toBe(how === 'the reads of one file' ? '{"a":55.4}' : '{"a":500.5}');
+    // the game plays on with what it knows
+    expect(storage.read('altin', 'b')).toBe(5.5);
+    expect(warnings).toEqual([expect.stringMatching(/could not read .*altin/)]);
+
+    if (how === 'every read, until the next start') fake.readFails = () => false;
+    storage.sceneStarts();
+    if (how === 'the reads of one file') {
+      expect(storage.read('altin', 'b')).toBe(5.5);
+      return;
+    }
+    expect(storage.read('altin', 'b')).toBe(1234.5);
+    expect(storage.read('kayit', 'a')).toBe(500.5);
+    storage.write('altin', 'b', 1240);
+    storage.endFrame();
+    expect(open().read('altin', 'b')).toBe(1240);
+    expect(warnings).toHaveLength(1);
+  });
+
+  it('writes a file it could not read once a read finds it missing', () => {
+    const { fake, open, storage } = setup(RECORD);
+    fake.readFails = failing['the first read of each file']();
+    startUp(storage);
+    storage.write('sfx', 'f', 0);
+    storage.endFrame();
+    expect(open().read('sfx', 'f')).toBe(0);
   });
 });
 
