@@ -49,6 +49,9 @@ const CARD_SCALE = 0.8;
 const RESTART = placeOf('restart');
 const CARD_TOP = RESTART.y + RESTART.height + 58;
 const PANEL = { width: 900, height: 700, band: 84 };
+/** The coin's size before the gold earned, and the space between them. */
+const COIN = 72;
+const COIN_GAP = 16;
 
 class Card {
   readonly view = new Container();
@@ -56,6 +59,8 @@ class Card {
   private readonly best: Text;
   private readonly newBest: Text;
   private readonly gold: Text;
+  /** The coin and the gold earned beside it, centred together. */
+  private readonly earned = new Container();
 
   constructor(pictures: ReadonlyMap<string, Texture>) {
     const width = PANEL.width * CARD_SCALE;
@@ -73,7 +78,8 @@ class Card {
     this.score = label('', styleOf('skor', 86), left + width - inner, row(0), 1);
     this.best = label('', styleOf('highscore', 86), left + width - inner, row(1), 1);
     this.newBest = label('New best!', styleOf('earncointext', 46, '255;169;0'), MIDDLE, row(1) + 72, 0.5);
-    this.gold = label('', styleOf('gold', 70), MIDDLE + 10, row(2) + 55, 0);
+    this.gold = label('', styleOf('gold', 70), COIN + COIN_GAP, 0, 0);
+    this.earned.y = row(2) + 55;
     this.view.addChild(
       label('GAME OVER', styleOf('shop1', 52), MIDDLE, CARD_TOP + (PANEL.band * CARD_SCALE) / 2 + 4, 0.5),
       label('Score:', labels, left + inner, row(0), 0),
@@ -81,16 +87,16 @@ class Card {
       this.score,
       this.best,
       this.newBest,
-      this.gold,
+      this.earned,
     );
     const coin = pictureOf(pictures, 'coins');
     if (coin) {
       const sprite = new Sprite(coin);
-      sprite.setSize(72, 72);
-      sprite.anchor.set(1, 0.5);
-      sprite.position.set(MIDDLE - 6, row(2) + 55);
-      this.view.addChild(sprite);
+      sprite.setSize(COIN, COIN);
+      sprite.anchor.set(0, 0.5);
+      this.earned.addChild(sprite);
     }
+    this.earned.addChild(this.gold);
   }
 
   show(content: CardContent): void {
@@ -98,6 +104,7 @@ class Card {
     this.best.text = String(content.best);
     this.newBest.visible = content.newBest;
     this.gold.text = `+${content.gold} gold`;
+    this.earned.x = MIDDLE - (COIN + COIN_GAP + this.gold.width) / 2;
   }
 }
 
