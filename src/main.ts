@@ -8,6 +8,7 @@ import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
 import { FeedbackLayer } from './browser/draw/feedbackLayer';
 import { Fonts } from './browser/draw/fonts';
+import { FrameBudget } from './browser/draw/frameBudget';
 import { FrameLimiter } from './browser/draw/frameLimiter';
 import { createPixiRenderer, SceneRenderer } from './browser/draw/sceneRenderer';
 import { GameHold } from './browser/hold/gameHold';
@@ -58,7 +59,8 @@ async function start(): Promise<void> {
   const fonts = new Fonts();
   // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
-  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
+  const fit = windowFit();
+  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, fit), fonts.splash]);
 
   const input = new InputState();
   const feedback = new Feedback({ hintFlag: localFlag(DRAG_HINT_KEY), haptics: browserVibration(), pointer: input });
@@ -171,6 +173,7 @@ async function start(): Promise<void> {
     });
 
   const limiter = new FrameLimiter();
+  const budget = new FrameBudget(fit.devicePixelRatio);
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
@@ -178,12 +181,16 @@ async function start(): Promise<void> {
     if (elapsed === undefined) return;
     if (!hold.held) {
       game.step(elapsed);
+      // the splash's frames carry the start's work, and a frame after a hold counts afresh
+      if (game.scene.def.name !== MAIN_SCENE) budget.pause();
+      else if (budget.frame(now)) sceneRenderer.capResolution(budget.resolution);
       installation?.setMenu(menuInUse(game.scene));
       frames++;
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
       // its graphics back, which start blank
       game.draw();
+      budget.pause();
     }
     report?.frame(game.scene, hold.held);
   };
@@ -191,6 +198,8 @@ async function start(): Promise<void> {
   // sound library load after it, and its frames count from when they are all in
   game.draw();
   await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
+  // the splash's frames put the main scene's pictures on the graphics card, an atlas a frame, before it shows them
+  sceneRenderer.prepare(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects);
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();

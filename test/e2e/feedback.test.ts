@@ -66,12 +66,12 @@ describe("a new player's first rally", () => {
     await game.waitFrames(3);
     expect((await feedback(game)).hint).toBe(true);
 
-    // a drag beside the stick moves it, and the hint goes
+    // a press on the hint itself grips the stick (the hint takes no press), its drag moves it, and the hint goes
     const cdp = await run.context.newCDPSession(game.page);
-    const [stick] = await game.hook('instances', 'cubuk');
-    const from = { ...(await game.toWindow(stick!.x + 300, stick!.y + 200)), id: 1 };
+    const from = { ...(await game.toWindow(700, 700)), id: 1 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     await game.waitFrames(2);
+    expect(await game.hook('variable', 'MouseJointId')).toBeGreaterThan(0);
     expect((await feedback(game)).hint).toBe(true);
     for (let i = 1; i <= 5; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...from, x: from.x + 6 * i }] });

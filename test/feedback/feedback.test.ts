@@ -16,14 +16,17 @@ function startRally(game: HeadlessGame): void {
 describe('the rules with the feedback on and off', () => {
   /**
    * A first session: the shop (browse, buy, equip), a long rally played by the autopilot, the restart, the sound
-   * effects switched off, a short rally lost without a drag, the restart. What the rules hold after every frame.
+   * effects switched off, a short rally lost without a drag, the restart. After every frame: the scene state, the
+   * saved record, the sound and ad calls, and where every instance is and how it looks.
    */
   function session(options: HeadlessOptions): { frames: string[]; game: HeadlessGame } {
     const game = createHeadlessGame({ seed: 7, record: { altin: { b: 600 } }, ...options });
     const frames: string[] = [];
     const step = () => {
       game.step();
-      frames.push(JSON.stringify([game.scene(), game.game.scene.variables, game.record(), game.audio().length]));
+      const { variables, instances } = game.game.scene;
+      const placed = instances.map((i) => [i.x, i.y, i.visible, i.animation]);
+      frames.push(JSON.stringify([game.scene(), variables, game.record(), game.audio(), game.ads(), placed]));
     };
     const tapOn = (object: string) => {
       const { x, y } = centreOf(game, object);

@@ -20,6 +20,8 @@ export interface DebugHook {
   view(): ViewFit;
   /** Frames run so far. */
   frames(): number;
+  /** Device pixels per CSS pixel of the canvas now: at most the screen's, less while frames come late. */
+  resolution(): number;
   /** Frames the canvas was drawn in so far: a frame in which nothing on screen changed is not drawn. */
   drawnFrames(): number;
   /** Game time run so far, in seconds: the frames' elapsed times as the frame cycle caps them. */
@@ -91,6 +93,7 @@ export function installDebugHook(parts: DebugHookParts): void {
     view: parts.view,
     frames: parts.frames,
     drawnFrames: () => parts.sceneRenderer.drawnFrames,
+    resolution: () => parts.sceneRenderer.resolution,
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
