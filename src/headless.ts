@@ -3,20 +3,12 @@
 // game only through this.
 
 import { savedFiles } from './content/savedRecord';
-import {
-  type AdCall,
-  type AudioCall,
-  MemoryStorage,
-  RecordingAds,
-  RecordingAudio,
-  type SavedRecord,
-} from './platform/headless';
-import { Physics } from './platform/physics';
+import { Feedback } from './feedback/feedback';
+import { type AdCall, type AudioCall, headlessParts, type SavedRecord } from './platform/headless';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
 import { Game } from './shell/game';
-import { InputState } from './shell/input';
-import { seededRandom } from './shell/random';
+import type { InputState } from './shell/input';
 import type { InstanceView } from './shell/scene';
 import type { RecordStorage } from './shell/services';
 import { viewHeightFor } from './shell/view';
@@ -32,6 +24,10 @@ export interface HeadlessOptions {
   screen?: { width: number; height: number };
   /** A saved record of the caller's own (the soak's flaky one) in place of the in-memory one made from `record`. */
   storage?: RecordStorage;
+  /** Whether the feedback beside the rules (the drag hint, the game-over card and touch, the equipped mark) runs; on by default. */
+  feedback?: boolean;
+  /** The drag hint's flag at start: a rally has lasted long enough before. */
+  dragHintLearned?: boolean;
 }
 
 export type { InstanceView } from './shell/scene';
@@ -70,36 +66,52 @@ export interface HeadlessGame {
   readonly game: Game;
   /** The one pointer that the methods above feed, for a driver that feeds it finger by finger as a page does. */
   readonly input: InputState;
+  /** The feedback beside the rules, unless it was turned off. */
+  readonly feedback: Feedback | undefined;
+  /** Every vibration asked for, in milliseconds, in order. */
+  vibrations(): readonly number[];
+  /** Whether the drag hint's flag is set now. */
+  dragHintLearned(): boolean;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const memory = new MemoryStorage(options.record);
-  const storage = options.storage ?? memory;
-  const audio = new RecordingAudio();
-  const ads = new RecordingAds();
-  const input = new InputState();
+  const screen = options.screen ?? { width: 1080, height: 1920 };
+  const { parts, memory, audio, ads, input } = headlessParts({
+    scenes,
+    seed: options.seed ?? 1,
+    settings: AD_SETTINGS,
+    record: options.record,
+    storage: options.storage,
+    viewHeight: viewHeightFor(screen.width, screen.height),
+  });
+  const vibrations: number[] = [];
+  let learned = options.dragHintLearned === true;
+  const feedback =
+    options.feedback === false
+      ? undefined
+      : new Feedback({
+          hintFlag: {
+            isSet: () => learned,
+            set: () => {
+              learned = true;
+            },
+          },
+          haptics: { vibrate: (ms) => vibrations.push(ms) },
+          pointer: input,
+        });
+  const game = new Game({
+    ...parts,
+    ...(feedback ? { observe: (scene, elapsed) => feedback.observe(scene, elapsed) } : {}),
+  });
   // the developer keys are the game's only keys: with them off, key presses never reach the game
   const developerKeys = options.developerKeys !== false;
-  const screen = options.screen ?? { width: 1080, height: 1920 };
-  const viewHeight = viewHeightFor(screen.width, screen.height);
-  const game = new Game({
-    scenes,
-    services: {
-      storage,
-      audio,
-      ads,
-      window: { centre() {} },
-      settings: AD_SETTINGS,
-    },
-    input,
-    random: seededRandom(options.seed ?? 1),
-    viewHeight: () => viewHeight,
-    createPhysics: () => new Physics(),
-  });
 
   return {
     game,
     input,
+    feedback,
+    vibrations: () => vibrations,
+    dragHintLearned: () => learned,
     step: (elapsed = 1 / 60) => game.step(elapsed),
     pointerDown: (x, y) => input.press(x, y),
     pointerMove: (x, y) => input.move(x, y),

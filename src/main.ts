@@ -6,7 +6,9 @@ import { AdOverlay } from './browser/ads/adOverlay';
 import { AdRules } from './browser/ads/adRules';
 import { DemoAds } from './browser/ads/demoAds';
 import { loadAdPlacementApi, PlacementAds } from './browser/ads/placementAds';
+import { FeedbackLayer } from './browser/draw/feedbackLayer';
 import { Fonts } from './browser/draw/fonts';
+import { FrameBudget } from './browser/draw/frameBudget';
 import { FrameLimiter } from './browser/draw/frameLimiter';
 import { createPixiRenderer, SceneRenderer } from './browser/draw/sceneRenderer';
 import { GameHold } from './browser/hold/gameHold';
@@ -25,13 +27,16 @@ import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
 import { LaterModules } from './browser/services/laterModules';
+import { localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
 import { Updates } from './browser/services/updates';
+import { browserVibration } from './browser/services/vibration';
 import { installDebugHook } from './browser/testBuild/debugHook';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
+import { Feedback } from './feedback/feedback';
 import { menuInUse, rallyInPlay } from './gameplay/rally';
 import { scenes } from './scenes';
 import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, PORTAL } from './settings';
@@ -39,6 +44,8 @@ import { Game } from './shell/game';
 import { InputState } from './shell/input';
 
 const BACKGROUND = 0x1f1f1f;
+/** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
+const DRAG_HINT_KEY = 'tossle-drag-hint';
 
 /** The coin button and its caption: not drawn where no ad service plays its video. */
 const COIN_BUTTON = ['earncoin', 'earncointext'];
@@ -53,13 +60,20 @@ async function start(): Promise<void> {
   const fonts = new Fonts();
   // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
-  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, windowFit()), fonts.splash]);
+  const fit = windowFit();
+  const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, fit), fonts.splash]);
 
+  const input = new InputState();
+  const feedback = new Feedback({ hintFlag: localFlag(DRAG_HINT_KEY), haptics: browserVibration(), pointer: input });
   // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
-  const sceneRenderer = new SceneRenderer(renderer, assets.pictures, { backdrop: 'menuarkaplan', color: BACKGROUND });
+  const sceneRenderer = new SceneRenderer(
+    renderer,
+    assets.pictures,
+    { backdrop: 'menuarkaplan', color: BACKGROUND },
+    new FeedbackLayer(feedback, assets.pictures),
+  );
   const view = new Screen(canvas, (fit) => sceneRenderer.resize(fit));
   sceneRenderer.leaveOut(COIN_BUTTON, AD_SERVICE.kind === 'off' || AD_SERVICE.kind === 'portal');
-  const input = new InputState();
   const domInput = new DomInput(input, canvas, view, DEVELOPER_KEYS);
 
   const later = new LaterModules();
@@ -137,6 +151,7 @@ async function start(): Promise<void> {
     viewHeight: () => view.fit.height,
     renderer: sceneRenderer,
     createPhysics: () => later.createPhysics(),
+    observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: (scene) => {
       tapToContinue.forget();
       if (scene.def.name !== MAIN_SCENE) return;
@@ -166,9 +181,11 @@ async function start(): Promise<void> {
       renderer,
       sceneRenderer,
       soundLibrary: () => later.soundLibrary,
+      feedback,
     });
 
   const limiter = new FrameLimiter();
+  const budget = new FrameBudget(fit.devicePixelRatio);
   const frame = (now: number): void => {
     requestAnimationFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
@@ -176,12 +193,16 @@ async function start(): Promise<void> {
     if (elapsed === undefined) return;
     if (!hold.held) {
       game.step(elapsed);
+      // the splash's frames carry the start's work, and a frame after a hold counts afresh
+      if (game.scene.def.name !== MAIN_SCENE) budget.pause();
+      else if (budget.frame(now)) sceneRenderer.capResolution(budget.resolution);
       installation?.setMenu(menuInUse(game.scene));
       frames++;
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
       // its graphics back, which start blank
       game.draw();
+      budget.pause();
     }
     report?.frame(game.scene, hold.held);
   };

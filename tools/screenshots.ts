@@ -1,4 +1,5 @@
-// Screenshots of the splash, the menu and the play field on two phone shapes, into screenshots/.
+// Screenshots of the splash, the menu, the play field with the drag hint, the game-over card and the shop page of the
+// equipped skin on two phone shapes, into screenshots/.
 //   npm run screenshots
 
 import { mkdirSync } from 'node:fs';
@@ -29,7 +30,24 @@ try {
     await game.page.screenshot({ path: join(OUT, `${name}-menu.png`) });
     await game.tapObject('play');
     await game.waitFrames(15);
+    // a new profile: the drag hint shows until the first drag
     await game.page.screenshot({ path: join(OUT, `${name}-play.png`) });
+    // no drag: the ball falls past the stick; the demo interstitial comes and is closed, then the card is seen
+    const ad = game.page.locator('.ad-overlay');
+    await ad.waitFor({ state: 'visible' });
+    // a tap anywhere closes an interstitial
+    await game.page.touchscreen.tap(phone.width / 2, phone.height / 2);
+    await ad.waitFor({ state: 'hidden' });
+    await game.waitFrames(5);
+    await game.page.screenshot({ path: join(OUT, `${name}-game-over.png`) });
+    await game.tapObject('restart');
+    await game.waitFrames(5);
+    // the ball page on the skin worn: skin 0, equipped from the start
+    for (const button of ['shop', 'ballstore']) {
+      await game.tapObject(button);
+      await game.waitFrames(5);
+    }
+    await game.page.screenshot({ path: join(OUT, `${name}-shop-equipped.png`) });
     if (game.problems.length > 0) console.error(`${name}: ${game.problems.join('\n')}`);
     await context.close();
   }

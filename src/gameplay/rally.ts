@@ -122,9 +122,17 @@ export const restartRules: readonly Rule[] = [
 
 /** A rally is in play: it has started, and the game-over state has not begun. */
 export function rallyInPlay(scene: RunningScene): boolean {
-  if (scene.def.name !== MAIN_SCENE || scene.variable('oyunsor') !== 1) return false;
+  return scene.def.name === MAIN_SCENE && scene.variable('oyunsor') === 1 && goverShown(scene) === false;
+}
+
+/** The game-over state lasts (it may have begun on the menu, with no rally). */
+export function gameOverLasts(scene: RunningScene): boolean {
+  return scene.def.name === MAIN_SCENE && goverShown(scene) === true;
+}
+
+function goverShown(scene: RunningScene): boolean | undefined {
   const gover = scene.objectIndex.get('gover');
-  return gover !== undefined && scene.byKind[gover]?.[0]?.visible === false;
+  return gover === undefined ? undefined : scene.byKind[gover]?.[0]?.visible;
 }
 
 /** The menu is in use (with the settings pop-up or the shop maybe open): no rally has started in this scene. */

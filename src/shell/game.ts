@@ -3,7 +3,8 @@
 //   2. physics advances; every instance with a body takes its body's place and angle
 //   3. every trigger-once latch starts a new frame; the scene's rule list is evaluated once; the frame's writes to
 //      the saved record are done
-//   4. deleted instances leave the scene; animations advance; obstacles far outside the view are deleted
+//   4. deleted instances leave the scene; animations advance; obstacles far outside the view are deleted; what
+//      observes the scene sees it
 //   5. the frame is drawn
 //   6. the pointer's released state is cleared
 //   7. a scene replacement that a rule asked for takes place; the new scene's first frame is the next frame
@@ -18,10 +19,10 @@ import type { Random } from './random';
 import { type Instance, RunningScene } from './scene';
 import type { SceneDef } from './sceneDef';
 import type { Services } from './services';
+import { VIEW_WIDTH } from './view';
 
 /** A frame that took longer counts as this long: the game slows down instead of taking a longer step. */
 const MAX_FRAME_TIME = 0.05;
-export const VIEW_WIDTH = 1080;
 
 export interface Renderer {
   draw(scene: RunningScene): void;
@@ -39,6 +40,11 @@ export interface GameParts {
   createPhysics: () => PhysicsWorld;
   /** Called after each scene start, the first one included, before the scene's first frame. */
   onSceneStart?: (scene: RunningScene) => void;
+  /**
+   * Called in every frame once the scene stands as it will be drawn (after the rules and the animations), with the
+   * frame's elapsed time: for what reads the scene beside the rules and must leave it as it is.
+   */
+  observe?: (scene: RunningScene, elapsed: number) => void;
 }
 
 /** The elapsed time that a frame takes: never less than 0, never more than MAX_FRAME_TIME. */
@@ -97,6 +103,7 @@ export class Game {
     scene.sweep();
     for (const kind of scene.animated) for (const instance of scene.byKind[kind]!) advanceAnimation(instance, elapsed);
     this.deleteFarObstacles(scene);
+    this.parts.observe?.(scene, elapsed);
     const swept = timed ? performance.now() : 0;
 
     this.draw();

@@ -8,6 +8,7 @@ import { afterSplash } from '../../drivers/headless/play';
 import { mainInstances } from '../../src/content/layout';
 import { mainObjects, pictureFiles } from '../../src/content/objects';
 import { savedFiles } from '../../src/content/savedRecord';
+import { BALLS, STICKS } from '../../src/content/skins';
 import { mainVariables } from '../../src/content/state';
 import { mainRuleGroups } from '../../src/mainRules';
 import type { Rule } from '../../src/shell/rules';
@@ -74,18 +75,15 @@ describe('the main scene', () => {
 
 it('names as pictures exactly the ones the asset build draws', () => {
   expect(new Set(pictureFiles)).toEqual(new Set(Object.keys(pictures)));
-  expect(pictureFiles).toHaveLength(137);
 });
 
 it('indexes the scene state and backs every saved file with a variable', () => {
   const names = mainVariables.map((v) => v.name);
-  expect(names).toHaveLength(45);
-  expect([names[0], names[13], names[43], names[44]]).toEqual([
-    'MouseJointId',
-    'shopsor',
-    'ballanimation',
-    'cubukanimation',
-  ]);
-  expect(savedFiles).toHaveLength(28);
+  const skins = [STICKS, BALLS].flatMap((c) => c.skins.map((s) => c.owned(s.index)));
+  expect([names[0], names[13], names[18]]).toEqual(['MouseJointId', 'shopsor', 'cubuksec']);
+  // the owned flags of every skin follow, then the two equipped skins
+  expect(names.slice(19)).toEqual([...skins, 'ballanimation', 'cubukanimation']);
+  expect(new Set(names).size).toBe(names.length);
   expect(savedFiles.filter((f) => !names.includes(f.variable))).toEqual([]);
+  expect(new Set(savedFiles.map((f) => f.file)).size).toBe(savedFiles.length);
 });

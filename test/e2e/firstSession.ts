@@ -45,7 +45,7 @@ export async function playFirstSession(
   // settings: both switches off, kept across a reload
   await tap(game, 'settings');
   expect(await game.hook('variable', 'setsor')).toBe(1);
-  await game.waitFor(() => window.__tossle!.playingSounds() > 0);
+  await game.soundStarts();
   await tap(game, 'sound');
   await tap(game, 'sfx');
   expect(await variables(game, ['musicsor', 'sfxsor'])).toEqual([0, 0]);

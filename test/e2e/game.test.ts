@@ -32,10 +32,19 @@ describe('the game in Chromium on a phone', () => {
 
     const canvas = await game.page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
-      return { width: c.width, height: c.height, cssWidth: c.clientWidth, cssHeight: c.clientHeight };
+      const resolution = window.__tossle!.resolution();
+      return {
+        width: c.width / resolution,
+        height: c.height / resolution,
+        cssWidth: c.clientWidth,
+        cssHeight: c.clientHeight,
+        resolution,
+      };
     });
-    // a phone of 3 device pixels per CSS pixel gets a canvas of 2: 4 of every 9 pixels to fill in every frame
-    expect(canvas).toEqual({ width: 390 * 2, height: 844 * 2, cssWidth: 390, cssHeight: 844 });
+    // a phone of 3 device pixels per CSS pixel gets a canvas of 2 (4 of every 9 pixels to fill in every frame), or
+    // less where this machine's frames come late
+    expect(canvas).toEqual({ width: 390, height: 844, cssWidth: 390, cssHeight: 844, resolution: expect.any(Number) });
+    expect([2, 1.5, 1]).toContain(canvas.resolution);
     expect(await game.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     expect(game.problems).toEqual([]);
     expect(game.warnings).toEqual([]);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endRallyAt, holdBallInRally } from '../../drivers/headless/heldRally';
 import { afterSplash, animation, first, isShown, onMenu, steps } from '../../drivers/headless/play';
 import { savedFiles } from '../../src/content/savedRecord';
+import { BALLS, STICKS } from '../../src/content/skins';
 import { createHeadlessGame } from '../../src/headless';
 import { SETTINGS_LABELS, SETTINGS_OBJECTS, SHOP_OBJECTS } from '../../src/menus/screenStates';
 import { MemoryStorage, type SavedRecord } from '../../src/platform/headless';
@@ -29,7 +30,7 @@ describe('the first frame of the main scene', () => {
       ballanimation: 0,
       cubukanimation: 0,
     };
-    for (let n = 1; n <= 11; n++) expected[`stick${n}sor`] = expected[`ball${n}sor`] = 0;
+    for (const c of [BALLS, STICKS]) for (const { index } of c.paid) expected[c.owned(index)] = 0;
     for (const [name, value] of Object.entries(expected)) expect(game.variable(name), name).toBe(value);
     expect(game.audio()).toContainEqual({
       op: 'playMusic',

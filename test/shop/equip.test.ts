@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { animation, first, onMenu, pictureOf, pressOn, steps, tap, tapAt } from '../../drivers/headless/play';
 import { openPage, taps } from '../../drivers/headless/shop';
 import { mainInstances } from '../../src/content/layout';
+import { BALLS } from '../../src/content/skins';
 
 describe('equip button', () => {
   it('is grey for a skin not owned: no pressed look, and a release equips nothing', () => {
@@ -98,7 +99,8 @@ describe('skins in play', () => {
   });
 
   it('a saved value that is not a skin leaves the default look', () => {
-    const game = onMenu({ record: { ballanimation1: { y: 12 }, cubukanimation1: { x: 2.5 } } });
+    // one past the last ball skin, and a fraction
+    const game = onMenu({ record: { ballanimation1: { y: BALLS.skins.length }, cubukanimation1: { x: 2.5 } } });
     expect([animation(game, 'top'), animation(game, 'cubuk')]).toEqual([0, 0]);
   });
 });

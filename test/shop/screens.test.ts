@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { animation, dragOnto, isShown, onMenu, pressOn, restartScene, tap } from '../../drivers/headless/play';
 import { taps } from '../../drivers/headless/shop';
+import { BALLS, STICKS } from '../../src/content/skins';
 import type { HeadlessGame } from '../../src/headless';
 import {
   BUY_CONTROLS,
@@ -111,29 +112,37 @@ describe('item on show', () => {
     taps(game, ['shop', 'ballstore', 'right', 'right', 'right', 'no2', 'no', 'shop', 'ballstore']);
     expect(onShow(game)).toEqual({ ballsec: 3, ball: 3, cubuksec: 0, stick: 0 });
     taps(game, ['no2', 'cubukstore', 'left', 'no2', 'no']);
-    expect(onShow(game)).toEqual({ ballsec: 3, ball: 3, cubuksec: 11, stick: 11 });
+    expect(onShow(game)).toEqual({
+      ballsec: 3,
+      ball: 3,
+      cubuksec: STICKS.skins.length - 1,
+      stick: STICKS.skins.length - 1,
+    });
     restartScene(game);
     game.step();
     taps(game, ['shop', 'ballstore']);
     expect(onShow(game)).toEqual({ ballsec: 0, ball: 0, cubuksec: 0, stick: 0 });
   });
 
-  // right shows the next skin, left the previous one; both wrap round between 11 and 0
+  // right shows the next skin, left the previous one; both wrap round between the last and 0
+  const LAST_BALL = BALLS.skins.length - 1;
+  const LAST_STICK = STICKS.skins.length - 1;
   it.each([
     ['ball', 'right', 0, 1],
-    ['ball', 'right', 11, 0],
-    ['ball', 'left', 0, 11],
+    ['ball', 'right', LAST_BALL, 0],
+    ['ball', 'left', 0, LAST_BALL],
     ['ball', 'left', 5, 4],
-    ['stick', 'right', 11, 0],
-    ['stick', 'left', 0, 11],
+    ['stick', 'right', LAST_STICK, 0],
+    ['stick', 'left', 0, LAST_STICK],
   ] as const)(
     'on the %s page, %s moves from %i to %i in one step, in the frame of the release',
     (page, arrow, from, to) => {
-      const [button, index, preview] =
-        page === 'ball' ? ['ballstore', 'ballsec', 'storeofball'] : ['cubukstore', 'cubuksec', 'storeofstick'];
+      const [button, { shown: index, preview, skins }] =
+        page === 'ball' ? (['ballstore', BALLS] as const) : (['cubukstore', STICKS] as const);
       const game = onMenu();
       taps(game, ['shop', button]);
-      taps(game, from <= 6 ? Array(from).fill('right') : Array(12 - from).fill('left'));
+      const back = skins.length - from;
+      taps(game, from <= back ? Array(from).fill('right') : Array(back).fill('left'));
       expect(game.variable(index)).toBe(from);
       tap(game, arrow);
       expect([game.variable(index), animation(game, preview), game.variable('mouse_click3')]).toEqual([to, to, 0]);

@@ -8,6 +8,10 @@ import type { TextObject } from '../../shell/sceneDef';
 import { FILE_WAIT_MS, inTime } from '../services/inTime';
 
 interface Face {
+  /**
+   * The name the game gives the face: one CSS identifier, since Firefox ESR 140 parses a FontFace's family as CSS and
+   * refuses a name such as "Jersey 10", whose second word is a number.
+   */
   family: string;
   /** The face itself is slanted: its texts are drawn italic whatever their own style. */
   slanted?: boolean;
@@ -22,7 +26,7 @@ const FACES: Readonly<Record<string, Face>> = {
   // the score, high-score and gold displays and their labels: a narrow digital face
   'digital-7.ttf': { family: 'Iceland' },
   // the studio name: an arcade face, slanted
-  'SnesItalic-vmAPZ.ttf': { family: 'Jersey 10', slanted: true },
+  'SnesItalic-vmAPZ.ttf': { family: 'Jersey10', slanted: true },
 };
 
 /**
@@ -32,7 +36,7 @@ const FACES: Readonly<Record<string, Face>> = {
  * preload link), and the splash waits for it alone.
  */
 const FILES = [
-  { family: 'Jersey 10', url: jersey, weight: '400', style: 'normal' },
+  { family: 'Jersey10', url: jersey, weight: '400', style: 'normal' },
   { family: 'Iceland', url: iceland, weight: '400', style: 'normal' },
   { family: 'Roboto', url: robotoBold, weight: '700', style: 'normal' },
 ] as const;

@@ -15,9 +15,10 @@ import 'pixi.js/text';
 import 'pixi.js/text-bitmap';
 import 'pixi.js/unsafe-eval';
 import { type AbstractText, BitmapText, Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
-import { type Renderer, VIEW_WIDTH } from '../../shell/game';
+import type { Renderer } from '../../shell/game';
 import type { Instance, RunningScene } from '../../shell/scene';
 import type { SpriteObject, TextObject } from '../../shell/sceneDef';
+import { VIEW_WIDTH } from '../../shell/view';
 import { canvasSize, type WindowFit } from '../screen/screen';
 import { CounterFonts, isCounter } from './counterFonts';
 import { textFont } from './fonts';
@@ -70,6 +71,15 @@ export interface Surround {
   color: number;
 }
 
+/** What is drawn over the scene's layers beside its catalogue, in the view's logical pixels. */
+export interface Overlay {
+  readonly view: Container;
+  /** Brings the view up to date, once a frame; true when what it shows changed. */
+  update(): boolean;
+  /** Device pixels per logical pixel, at which its texts are drawn. */
+  setResolution(resolution: number): void;
+}
+
 /** Logical pixels that the cover reaches out from the view: more than any inset. */
 const COVER_REACH = 10_000;
 
@@ -115,6 +125,9 @@ export class SceneRenderer implements Renderer {
   private readonly cover = new Container();
   private coverNeeded = false;
   private backdrop: Instance | undefined;
+  private windowFit: WindowFit | undefined;
+  /** Device pixels per CSS pixel that the canvas is held to, below the screen's own where frames come late. */
+  private resolutionCap = Number.POSITIVE_INFINITY;
   /** The canvas in the view's logical pixels (it reaches past the view into the insets). */
   private readonly canvasArea = { left: 0, top: 0, right: 0, bottom: 0 };
   /** Objects that the rules may show but that are not drawn. */
@@ -124,6 +137,7 @@ export class SceneRenderer implements Renderer {
     private readonly renderer: WebGLRenderer,
     private readonly pictures: ReadonlyMap<string, Texture>,
     private readonly surround: Surround,
+    private readonly overlay?: Overlay,
   ) {
     for (let i = 0; i < 4; i++) this.cover.addChild(new Sprite({ texture: Texture.WHITE, tint: surround.color }));
     // the restored context starts blank
@@ -133,7 +147,9 @@ export class SceneRenderer implements Renderer {
   }
 
   resize(windowFit: WindowFit): void {
-    const { fit, insets, devicePixelRatio } = windowFit;
+    this.windowFit = windowFit;
+    const { fit, insets } = windowFit;
+    const devicePixelRatio = Math.min(windowFit.devicePixelRatio, this.resolutionCap);
     const { width, height } = canvasSize(windowFit);
     // a canvas given a new size is blank
     this.changed = true;
@@ -156,6 +172,7 @@ export class SceneRenderer implements Renderer {
     right!.position.set(VIEW_WIDTH, 0);
     right!.setSize(COVER_REACH, fit.height);
     this.textResolution = fit.scale * devicePixelRatio;
+    this.overlay?.setResolution(this.textResolution);
     for (const view of this.views.values()) {
       if (view.kind !== 'text') continue;
       if (view.counter) view.text.style = this.style(view);
@@ -182,6 +199,18 @@ export class SceneRenderer implements Renderer {
     return false;
   }
 
+  /** Holds the canvas to at most `cap` device pixels per CSS pixel; its size in CSS pixels stays. */
+  capResolution(cap: number): void {
+    if (cap === this.resolutionCap) return;
+    this.resolutionCap = cap;
+    if (this.windowFit) this.resize(this.windowFit);
+  }
+
+  /** Device pixels per CSS pixel of the canvas now. */
+  get resolution(): number {
+    return this.renderer.resolution;
+  }
+
   draw(scene: RunningScene): void {
     if (scene !== this.scene) this.rebuild(scene);
     const stamp = ++this.stamp;
@@ -192,6 +221,7 @@ export class SceneRenderer implements Renderer {
       else this.drawText(instance, view);
     }
     if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
+    if (this.overlay?.update()) this.changed = true;
     const coverShown = this.coverNeeded && this.backdrop?.visible !== true;
     if (this.cover.visible !== coverShown) {
       this.cover.visible = coverShown;
@@ -388,6 +418,7 @@ export class SceneRenderer implements Renderer {
       this.layers.set(name, layer);
       this.stage.addChild(layer);
     }
+    if (this.overlay) this.stage.addChild(this.overlay.view);
     this.stage.addChild(this.cover);
     const backdrop = scene.objectIndex.get(this.surround.backdrop);
     this.backdrop = backdrop === undefined ? undefined : scene.byKind[backdrop]?.[0];

@@ -5,9 +5,10 @@
 // area, clear of the game's own buttons, and show only while the menu is up (never in a rally).
 
 import { onTap } from '../input/onTap';
+import { localFlag } from './localFlag';
 
 /** Whether the player has been told about the Home Screen. Its own key: it is no file of the saved record. */
-const TOLD_KEY = 'tossle-home-screen-hint';
+const told = localFlag('tossle-home-screen-hint');
 
 const HINT =
   'Add Tossle to your Home Screen to keep your gold and skins: Safari deletes a site’s data after seven days ' +
@@ -86,7 +87,7 @@ export class Installation {
 
   /** The player has something to lose now. */
   gained(): void {
-    if (!this.tellsHomeScreen || this.hintDue || told()) return;
+    if (!this.tellsHomeScreen || this.hintDue || told.isSet()) return;
     this.hintDue = true;
     this.update();
   }
@@ -103,22 +104,6 @@ export class Installation {
     this.hint.hidden = !(this.onMenu && this.hintDue);
     this.root.hidden = this.offerButton.hidden && this.hint.hidden;
     // told once it is on the screen; it stays for this visit's menus until dismissed
-    if (!this.hint.hidden) markTold();
-  }
-}
-
-function told(): boolean {
-  try {
-    return localStorage.getItem(TOLD_KEY) !== null;
-  } catch {
-    return false;
-  }
-}
-
-function markTold(): void {
-  try {
-    localStorage.setItem(TOLD_KEY, '1');
-  } catch {
-    // storage refused: the player may be told again on another visit
+    if (!this.hint.hidden) told.set();
   }
 }

@@ -2,6 +2,8 @@
 // builds (vite --mode test) install it; production bundles leave this module out.
 
 import type { Container, WebGLRenderer } from 'pixi.js';
+import type { Feedback } from '../../feedback/feedback';
+import type { CardContent } from '../../feedback/gameOverCard';
 import type { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { InstanceView } from '../../shell/scene';
@@ -18,6 +20,8 @@ export interface DebugHook {
   view(): ViewFit;
   /** Frames run so far. */
   frames(): number;
+  /** Device pixels per CSS pixel of the canvas now: at most the screen's, less while frames come late. */
+  resolution(): number;
   /** Frames the canvas was drawn in so far: a frame in which nothing on screen changed is not drawn. */
   drawnFrames(): number;
   /** Game time run so far, in seconds: the frames' elapsed times as the frame cycle caps them. */
@@ -42,6 +46,8 @@ export interface DebugHook {
   startTiming(frames: number): void;
   /** Per timed frame, in ms: the game's step without its drawing, and the drawing. */
   frameTimes(): { step: number[]; draw: number[] };
+  /** What the feedback beside the rules shows now. */
+  feedback(): { hint: boolean; card: CardContent | undefined; equipped: boolean };
 }
 
 export interface DebugHookParts {
@@ -56,6 +62,7 @@ export interface DebugHookParts {
   sceneRenderer: SceneRenderer;
   /** howler's module, once the game has loaded it. */
   soundLibrary: () => typeof import('howler') | undefined;
+  feedback: Feedback;
 }
 
 declare global {
@@ -83,6 +90,7 @@ export function installDebugHook(parts: DebugHookParts): void {
     view: parts.view,
     frames: parts.frames,
     drawnFrames: () => parts.sceneRenderer.drawnFrames,
+    resolution: () => parts.sceneRenderer.resolution,
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => (renderer.lastObjectRendered ? descendants(renderer.lastObjectRendered) : 0),
@@ -96,6 +104,10 @@ export function installDebugHook(parts: DebugHookParts): void {
     frameTimes: () => {
       const kept = profile.keptParts();
       return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw) };
+    },
+    feedback: () => {
+      const { hint, card, equipped } = parts.feedback;
+      return { hint: hint.shown, card: card.content, equipped };
     },
   };
 }

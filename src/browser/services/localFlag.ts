@@ -1,0 +1,27 @@
+// A flag of the page's own under a key of its own in localStorage, apart from the saved record: once set, it stays
+// set. Storage that refuses a read counts as the flag unset; one that refuses the write leaves it unset for another
+// visit.
+
+export interface LocalFlag {
+  isSet(): boolean;
+  set(): void;
+}
+
+export function localFlag(key: string): LocalFlag {
+  return {
+    isSet() {
+      try {
+        return localStorage.getItem(key) !== null;
+      } catch {
+        return false;
+      }
+    },
+    set() {
+      try {
+        localStorage.setItem(key, '1');
+      } catch {
+        // refused: asked again on another visit
+      }
+    },
+  };
+}
