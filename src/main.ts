@@ -210,6 +210,8 @@ async function start(): Promise<void> {
   // sound library load after it, and its frames count from when they are all in
   game.draw();
   await Promise.all([assets.loadPictures(), fonts.loadOthers(), later.load()]);
+  // the splash's frames put the main scene's pictures on the graphics card, an atlas a frame, before it shows them
+  sceneRenderer.prepare(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects);
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();
