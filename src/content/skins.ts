@@ -1,6 +1,6 @@
 // The two catalogues of skins as the rest of the game takes them, derived from their tables (skinTable.ts).
 
-import { ballSkins, type SkinRow, stickSkins } from './skinTable';
+import { ballSkins, type SkinRow, stickSkins } from './skinTable.ts';
 
 export type BallLook = (typeof ballSkins)[number]['look'];
 export type StickLook = (typeof stickSkins)[number]['look'];
