@@ -4,20 +4,11 @@
 
 import { savedFiles } from './content/savedRecord';
 import { Feedback } from './feedback/feedback';
-import {
-  type AdCall,
-  type AudioCall,
-  MemoryStorage,
-  RecordingAds,
-  RecordingAudio,
-  type SavedRecord,
-} from './platform/headless';
-import { Physics } from './platform/physics';
+import { type AdCall, type AudioCall, headlessParts, type SavedRecord } from './platform/headless';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
 import { Game } from './shell/game';
-import { InputState } from './shell/input';
-import { seededRandom } from './shell/random';
+import type { InputState } from './shell/input';
 import type { InstanceView } from './shell/scene';
 import type { RecordStorage } from './shell/services';
 import { viewHeightFor } from './shell/view';
@@ -84,15 +75,15 @@ export interface HeadlessGame {
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const memory = new MemoryStorage(options.record);
-  const storage = options.storage ?? memory;
-  const audio = new RecordingAudio();
-  const ads = new RecordingAds();
-  const input = new InputState();
-  // the developer keys are the game's only keys: with them off, key presses never reach the game
-  const developerKeys = options.developerKeys !== false;
   const screen = options.screen ?? { width: 1080, height: 1920 };
-  const viewHeight = viewHeightFor(screen.width, screen.height);
+  const { parts, memory, audio, ads, input } = headlessParts({
+    scenes,
+    seed: options.seed ?? 1,
+    settings: AD_SETTINGS,
+    record: options.record,
+    storage: options.storage,
+    viewHeight: viewHeightFor(screen.width, screen.height),
+  });
   const vibrations: number[] = [];
   let learned = options.dragHintLearned === true;
   const feedback =
@@ -109,20 +100,11 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
           pointer: input,
         });
   const game = new Game({
-    scenes,
-    services: {
-      storage,
-      audio,
-      ads,
-      window: { centre() {} },
-      settings: AD_SETTINGS,
-    },
-    input,
-    random: seededRandom(options.seed ?? 1),
-    viewHeight: () => viewHeight,
-    createPhysics: () => new Physics(),
+    ...parts,
     ...(feedback ? { observe: (scene, elapsed) => feedback.observe(scene, elapsed) } : {}),
   });
+  // the developer keys are the game's only keys: with them off, key presses never reach the game
+  const developerKeys = options.developerKeys !== false;
 
   return {
     game,

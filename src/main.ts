@@ -17,12 +17,14 @@ import { onFirstActivation } from './browser/input/onFirstActivation';
 import { portalParts } from './browser/portal/portalParts';
 import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
+import { PrivacyLink } from './browser/screen/privacyLink';
 import { Screen } from './browser/screen/screen';
+import { showStartFailure } from './browser/screen/startFailure';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
 import { LaterModules } from './browser/services/laterModules';
-import { localFlag } from './browser/services/localFlag';
+import { LOCAL_FLAGS, localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
@@ -34,9 +36,6 @@ import { startInWorker } from './browser/thread/workerThread';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
 import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, GAME_IN_WORKER, PORTAL } from './settings';
-
-/** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
-const DRAG_HINT_KEY = 'tossle-drag-hint';
 
 /** The coin button and its caption: not drawn where no ad service plays its video. */
 const COIN_BUTTON = ['earncoin', 'earncointext'];
@@ -52,15 +51,24 @@ async function start(): Promise<void> {
   const audio = new ChannelAudio(gameAssets(assetsUrl).sounds, (url) => later.loadSound(url));
   // the portal's mute setting silences the sound library, and leaves the player's switches as they are
   let portalMuted = false;
+  let activated = false;
   let unlocked = false;
-  onFirstActivation(
-    () =>
-      void later.loadSoundLibrary().then(() => {
-        audio.unlock();
-        unlocked = true;
-        if (portalMuted) later.mute(true);
-      }),
-  );
+  // sound starts at the first touch once its library is in; a library that failed is asked for again at the next
+  // start of the main scene
+  const startSound = (): void => {
+    const loading = later.loadSoundLibrary();
+    if (!activated || unlocked) return;
+    void loading.then((loaded) => {
+      if (!loaded || unlocked) return;
+      audio.unlock();
+      unlocked = true;
+      if (portalMuted) later.mute(true);
+    });
+  };
+  onFirstActivation(() => {
+    activated = true;
+    startSound();
+  });
   portal?.onMute((muted) => {
     portalMuted = muted;
     // before the first touch no sound has been made, and making the library's audio then earns a console complaint
@@ -68,20 +76,23 @@ async function start(): Promise<void> {
   });
 
   const onShowing = (up: boolean): void => hold.set('ad', up);
-  const ads = new AdRules(
+  const placement =
     AD_SERVICE.kind === 'placement'
       ? new PlacementAds({
           api: loadAdPlacementApi(AD_SERVICE),
           soundOn: (): boolean => thread?.scene.variable('musicsor') === 1 || thread?.scene.variable('sfxsor') === 1,
           onShowing,
         })
-      : (fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing })),
+      : undefined;
+  const ads = new AdRules(
+    placement ?? fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
     AD_RULES,
   );
   const report = portal && new PortalReport(portal);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
-  // a portal's page is no app to install
+  // a portal's page is no app to install, and the portal has a privacy page of its own
   const installation = PORTAL ? undefined : new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
+  const privacyLink = PORTAL ? undefined : new PrivacyLink();
   const record = new ProgressWatch(storage, () => {
     askToKeepStorage();
     installation?.gained();
@@ -112,21 +123,27 @@ async function start(): Promise<void> {
   const parts: ThreadParts = {
     services: { storage: record, audio, ads, window: browserWindow, settings: AD_SETTINGS },
     storage,
-    hintFlag: localFlag(DRAG_HINT_KEY),
+    hintFlag: localFlag(LOCAL_FLAGS.dragHint.key),
     haptics: browserVibration(),
     windowFit: () => view.windowFit,
     assetsUrl,
     onSceneStart: (name) => {
       tapToContinue.forget();
       if (name !== MAIN_SCENE) return;
-      updates.takeNewVersion();
+      // an interstitial would only flash up before the page goes
+      if (updates.takeNewVersion()) ads.forgetGameOver();
       storage.sceneStarts();
+      startSound();
     },
     graphicsLost: holdWhileGraphicsLost(hold),
     onFrame: () => {
-      installation?.setMenu(thread?.menuInUse() === true);
+      placement?.soundChanged();
+      const onMenu = thread?.menuInUse() === true;
+      installation?.setMenu(onMenu);
+      privacyLink?.setMenu(onMenu);
       if (thread) report?.frame(thread, hold.held);
     },
+    soundLibrary: () => later.soundLibrary,
   };
   const game = (GAME_IN_WORKER && (await startInWorker(canvas, parts))) || (await startOnPage(canvas, parts));
   thread = game;
@@ -144,7 +161,9 @@ async function start(): Promise<void> {
   saveOnLeave(saveAll);
   holdWhileSideways(hold);
 
-  await Promise.all([game.loaded, later.loadSoundLibrary()]);
+  // the sound library loads beside the game's start, which goes on without it
+  void later.loadSoundLibrary();
+  await game.loaded;
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint
   document.getElementById('splash')?.remove();
@@ -160,6 +179,7 @@ async function start(): Promise<void> {
     overwritten: (file) => storage.storeAgain(file),
     play: (afresh) => {
       storage.startAfresh();
+      if (afresh) ads.forgetGameOver();
       game.play(afresh);
     },
   });
@@ -168,10 +188,4 @@ async function start(): Promise<void> {
   if (!PORTAL) updates.register();
 }
 
-start().catch((error: unknown) => {
-  console.error(error);
-  const notice = document.createElement('div');
-  notice.className = 'loading';
-  notice.textContent = 'The game could not start in this browser.';
-  document.body.append(notice);
-});
+start().catch(showStartFailure);

@@ -5,7 +5,15 @@
 
 import type { PointerAction } from './webdriver';
 
-class BiDiError extends Error {}
+class BiDiError extends Error {
+  constructor(
+    message: string,
+    /** The protocol's error code, such as "unknown command". */
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
 
 /** A BiDi log entry: console messages and uncaught errors of the page and its workers. */
 export interface LogEntry {
@@ -50,7 +58,7 @@ class Connection {
       if (!waiting) return;
       this.pending.delete(answer.id!);
       if (answer.type === 'success') waiting.resolve(answer.result);
-      else waiting.reject(new BiDiError(`${answer.error}: ${answer.message}`));
+      else waiting.reject(new BiDiError(`${answer.error}: ${answer.message}`, answer.error));
     });
     socket.addEventListener('close', () => {
       for (const waiting of this.pending.values()) waiting.reject(new BiDiError('the browser closed the connection'));
@@ -134,12 +142,19 @@ export class BiDiSession {
     });
   }
 
-  /** Reports the screen as a phone's held upright, whatever the shape of the X screen. */
+  /**
+   * Reports the screen as a phone's held upright. A Firefox without the override (ESR 140) reports the X screen's
+   * own shape, which the display is made upright for.
+   */
   async portrait(): Promise<void> {
-    await this.send('emulation.setScreenOrientationOverride', {
-      contexts: [this.context],
-      screenOrientation: { natural: 'portrait', type: 'portrait-primary' },
-    });
+    try {
+      await this.send('emulation.setScreenOrientationOverride', {
+        contexts: [this.context],
+        screenOrientation: { natural: 'portrait', type: 'portrait-primary' },
+      });
+    } catch (error) {
+      if (!(error instanceof BiDiError && error.code === 'unknown command')) throw error;
+    }
   }
 
   /** Loads the address and waits for the page's load event. */

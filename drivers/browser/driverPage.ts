@@ -38,6 +38,12 @@ export interface DriverGame {
   problems(): Promise<string[]>;
   /** The autopilot's field on this page. */
   field(extra?: Partial<Reading>): PageField;
+  /**
+   * After the player's first touch: waits until the game's sound plays, and answers true; or answers false at once
+   * where this browser runs no audio at all on this machine (a context of its own, made after the touch, never
+   * leaves "suspended": Debian's Firefox ESR 140 with no sound device).
+   */
+  soundStarts(): Promise<boolean>;
 }
 
 const WAIT_MS = 60_000;
@@ -126,6 +132,17 @@ export async function openDriverGame(
     },
     problems: () => session.execute(() => window.__tossleProblems ?? ['the page recorded no problems list']),
     field: (extra) => PageField.on(fieldPage, extra),
+    soundStarts: async () => {
+      const runs = await session.execute(async () => {
+        const context = new AudioContext();
+        await Promise.race([context.resume(), new Promise((r) => setTimeout(r, 2000))]);
+        const state = context.state;
+        await context.close();
+        return state === 'running';
+      });
+      if (runs) await waitFor(() => window.__tossle!.playingSounds() > 0);
+      return runs;
+    },
   };
   await waitFor(() => window.__tossle !== undefined || (window.__tossleProblems?.length ?? 0) > 0);
   const early = await game.problems();

@@ -31,7 +31,8 @@ export interface FirefoxOptions {
 const PHONE = { width: 390, height: 844 };
 
 const PREFERENCES: Record<string, boolean | number> = {
-  // no sound device here: without a stand-in, an AudioContext never leaves "suspended"
+  // no sound device here: without a stand-in, an AudioContext never leaves "suspended" (ESR 140 has no stand-in:
+  // there the tests check that the game asks for its audio, not that it is heard)
   'media.cubeb.force_mock_context': true,
   // the window counts as focused though no window manager gives it focus
   'focusmanager.testmode': true,

@@ -4,7 +4,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { browserPath } from './browsers';
 
-const SCREEN = '1280x1280x24';
+// upright, as a phone's: a browser that cannot be told the screen's orientation reports this one's
+const SCREEN = '1280x1600x24';
 
 export interface Display {
   process: ChildProcess;

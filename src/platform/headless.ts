@@ -1,7 +1,13 @@
 // Platform parts for the game without a browser: a saved record in memory, and audio and advertising that only
-// record what they were asked to do. Tests, the benchmark and the soak run the game on these.
+// record what they were asked to do. `headlessParts` puts them together with real physics, once for the headless
+// game (src/headless.ts: tests, the benchmark, the soak) and the engine's tests' tiny scene.
 
-import type { AdRequest, Ads, Audio, RecordStorage } from '../shell/services';
+import type { GameParts } from '../shell/game';
+import { InputState } from '../shell/input';
+import { seededRandom } from '../shell/random';
+import type { SceneDef } from '../shell/sceneDef';
+import type { AdRequest, Ads, Audio, RecordStorage, Settings } from '../shell/services';
+import { Physics } from './physics';
 
 export type SavedRecord = Record<string, Record<string, number>>;
 
@@ -50,7 +56,7 @@ export interface AudioCall {
   pitch?: number;
 }
 
-export class RecordingAudio implements Audio {
+class RecordingAudio implements Audio {
   readonly calls: AudioCall[] = [];
 
   playMusic(file: string, channel: number, loop: boolean, volume: number, pitch: number): void {
@@ -75,7 +81,7 @@ export interface AdCall {
   request?: AdRequest;
 }
 
-export class RecordingAds implements Ads {
+class RecordingAds implements Ads {
   readonly calls: AdCall[] = [];
   private rewardWaiting = false;
 
@@ -100,4 +106,34 @@ export class RecordingAds implements Ads {
     this.rewardWaiting = false;
     return waiting;
   }
+}
+
+export interface HeadlessPartsOptions {
+  scenes: readonly SceneDef[];
+  /** Every random draw comes from it. */
+  seed: number;
+  settings: Settings;
+  /** The saved record at start, in memory. */
+  record?: SavedRecord;
+  /** A saved record of the caller's own in place of the one in memory. */
+  storage?: RecordStorage;
+  viewHeight?: number;
+}
+
+/** A game's parts without a browser: the record in memory, audio and ads that record their calls, real physics. */
+export function headlessParts(options: HeadlessPartsOptions) {
+  const memory = new MemoryStorage(options.record);
+  const audio = new RecordingAudio();
+  const ads = new RecordingAds();
+  const input = new InputState();
+  const viewHeight = options.viewHeight ?? 1920;
+  const parts: GameParts = {
+    scenes: options.scenes,
+    services: { storage: options.storage ?? memory, audio, ads, window: { centre() {} }, settings: options.settings },
+    input,
+    random: seededRandom(options.seed),
+    viewHeight: () => viewHeight,
+    createPhysics: () => new Physics(),
+  };
+  return { parts, memory, audio, ads, input };
 }

@@ -19,10 +19,10 @@ import type { Random } from './random';
 import { type Instance, RunningScene } from './scene';
 import type { SceneDef } from './sceneDef';
 import type { Services } from './services';
+import { VIEW_WIDTH } from './view';
 
 /** A frame that took longer counts as this long: the game slows down instead of taking a longer step. */
 const MAX_FRAME_TIME = 0.05;
-export const VIEW_WIDTH = 1080;
 
 export interface Renderer {
   draw(scene: RunningScene): void;

@@ -3,8 +3,7 @@
 // than 1920 high and cut off the menu: there the view stays 1080 x 1920. The browser and the headless game both fit
 // the view with this.
 
-import { VIEW_WIDTH } from './game';
-
+export const VIEW_WIDTH = 1080;
 export const MIN_VIEW_HEIGHT = 1920;
 
 /** The height of the logical view on a screen of this size (any unit); the width is VIEW_WIDTH. */

@@ -6,22 +6,12 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
-import { buildTestGame, type GameServer, startServer } from '../../drivers/browser/server';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
-import {
-  adBox,
-  heldWhile,
-  loseRally,
-  restart,
-  running,
-  type StandInServer,
-  serveStandIn,
-  variable,
-} from './portalStandIn';
+import { adBox, heldWhile, loseRally, portalBuildForFile, restart, running, variable } from './portalStandIn';
 
 const OUT_DIR = '.cache/browser-dist-crazygames';
 const SDK_PATH = '/crazygames-sdk-v3.js';
@@ -43,28 +33,19 @@ declare global {
   }
 }
 
-let sdk: StandInServer;
-let server: GameServer;
+const portal = portalBuildForFile(OUT_DIR, { path: SDK_PATH, file: 'crazyGames/standIn.js' }, () => ({
+  VITE_PORTAL: 'crazygames',
+}));
 const run = chromiumForFile(TALL_PHONE_1X, 'each test');
 
-beforeAll(async () => {
-  sdk = await serveStandIn(SDK_PATH, 'crazyGames/standIn.js');
-  buildTestGame(OUT_DIR, undefined, { VITE_PORTAL: 'crazygames', VITE_PORTAL_SDK: sdk.address });
-  server = await startServer(OUT_DIR);
-});
-afterAll(async () => {
-  await server?.stop();
-  sdk?.close();
-});
-
 async function open(given: Scenario, record?: Record<string, Record<string, number>>): Promise<GamePage> {
-  sdk.scenario = given;
+  portal.sdk.scenario = given;
   if (record)
     await run.context.addInitScript((files) => {
       for (const [file, elements] of Object.entries(files))
         localStorage.setItem(`tossle/${file}`, JSON.stringify(elements));
     }, record);
-  const game = await openGame(run.context, server.url);
+  const game = await openGame(run.context, portal.server.url);
   await game.waitForScene('Scene');
   await game.waitFrames(2);
   return game;
@@ -194,7 +175,7 @@ it('leaves out the web app of its own: no service worker, no manifest, no instal
     })),
   ).toEqual({ same: true, workers: 0, manifest: false, install: false });
   const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
-  expect(html).toContain(new URL(sdk.address).origin);
+  expect(html).toContain(new URL(portal.sdk.address).origin);
 });
 
 describe('a portal that cannot serve', () => {
@@ -203,7 +184,7 @@ describe('a portal that cannot serve', () => {
     ['its init failing', { initFails: true }, false],
     ['its SDK disabled on this site', { environment: 'disabled' }, false],
   ])('%s: the game plays and saves, with no coin button and one warning', async (_, given, blocked) => {
-    if (blocked) await run.context.route(`${sdk.address}*`, (route) => route.abort('blockedbyclient'));
+    if (blocked) await run.context.route(`${portal.sdk.address}*`, (route) => route.abort('blockedbyclient'));
     const game = await open(given);
     await game.page.waitForTimeout(800);
     expect(await game.hook('drawn', 'earncoin')).toBe(false);

@@ -48,7 +48,7 @@ async function untilGameOver(game: GamePage): Promise<void> {
   await game.waitFrames(2);
 }
 
-/** The demo interstitial of the game over comes and is closed by a tap. */
+/** The demo interstitial that the restart brings up comes and is closed by a tap. */
 async function closeTheAd(game: GamePage): Promise<void> {
   const ad = game.page.locator('.ad-overlay');
   await ad.waitFor({ state: 'visible' });
@@ -66,12 +66,12 @@ describe("a new player's first rally", () => {
     await game.waitFrames(3);
     expect((await feedback(game)).hint).toBe(true);
 
-    // a drag beside the stick moves it, and the hint goes
+    // a press on the hint itself grips the stick (the hint takes no press), its drag moves it, and the hint goes
     const cdp = await run.context.newCDPSession(game.page);
-    const [stick] = await game.hook('instances', 'cubuk');
-    const from = { ...(await game.toWindow(stick!.x + 300, stick!.y + 200)), id: 1 };
+    const from = { ...(await game.toWindow(700, 700)), id: 1 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     await game.waitFrames(2);
+    expect(await game.hook('variable', 'MouseJointId')).toBeGreaterThan(0);
     expect((await feedback(game)).hint).toBe(true);
     for (let i = 1; i <= 5; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...from, x: from.x + 6 * i }] });
@@ -94,10 +94,10 @@ describe("a new player's first rally", () => {
     });
     expect(await vibrations(game)).toEqual([60]);
 
-    await closeTheAd(game);
+    await game.page.waitForTimeout(1500);
     expect((await feedback(game)).card).toBeDefined();
     await game.tapObject('restart');
-    await game.waitFrames(3);
+    await closeTheAd(game);
     expect([await game.hook('variable', 'oyunsor'), (await feedback(game)).card]).toEqual([0, undefined]);
     expect(await game.hook('readRecord', 'altin', 'b')).toBeCloseTo(score / 10, 9);
     // nothing of the feedback in the saved record

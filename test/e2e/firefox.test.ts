@@ -56,14 +56,25 @@ it("unlocks the audio at the first touch under Firefox's own autoplay policy, th
         .getElementById('game')!
         .addEventListener(type, (e) => seen.push(`${type} ${(e as PointerEvent).pointerType}`));
     }
+    // whether the game asks for its audio while the touch's activation lasts, where the audio cannot be heard
+    const resumes: boolean[] = [];
+    (window as unknown as { __resumes: boolean[] }).__resumes = resumes;
+    const resume = AudioContext.prototype.resume;
+    AudioContext.prototype.resume = function (this: AudioContext) {
+      resumes.push(navigator.userActivation.isActive);
+      return resume.call(this);
+    };
   });
   // the stick on the menu: a touch that starts nothing else
   await tap(game, 'cubuk');
-  await game.waitFor(() => window.__tossle!.playingSounds() > 0);
-  const audio = await game.session.execute(
-    () => (window as unknown as { Howler?: { ctx?: AudioContext } }).Howler?.ctx?.state,
-  );
-  expect(audio).toBe('running');
+  if (await game.soundStarts()) {
+    const audio = await game.session.execute(
+      () => (window as unknown as { Howler?: { ctx?: AudioContext } }).Howler?.ctx?.state,
+    );
+    expect(audio).toBe('running');
+  } else {
+    expect(await game.session.execute(() => (window as unknown as { __resumes: boolean[] }).__resumes[0])).toBe(true);
+  }
   expect(await game.session.execute(() => (window as unknown as { __pointers: string[] }).__pointers)).toEqual([
     'pointerdown touch',
     'pointerup touch',

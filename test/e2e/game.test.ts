@@ -32,10 +32,19 @@ describe('the game in Chromium on a phone', () => {
 
     const canvas = await game.page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
-      return { width: c.width, height: c.height, cssWidth: c.clientWidth, cssHeight: c.clientHeight };
+      const resolution = window.__tossle!.resolution();
+      return {
+        width: c.width / resolution,
+        height: c.height / resolution,
+        cssWidth: c.clientWidth,
+        cssHeight: c.clientHeight,
+        resolution,
+      };
     });
-    // a phone of 3 device pixels per CSS pixel gets a canvas of 2: 4 of every 9 pixels to fill in every frame
-    expect(canvas).toEqual({ width: 390 * 2, height: 844 * 2, cssWidth: 390, cssHeight: 844 });
+    // a phone of 3 device pixels per CSS pixel gets a canvas of 2 (4 of every 9 pixels to fill in every frame), or
+    // less where this machine's frames come late
+    expect(canvas).toEqual({ width: 390, height: 844, cssWidth: 390, cssHeight: 844, resolution: expect.any(Number) });
+    expect([2, 1.5, 1]).toContain(canvas.resolution);
     expect(await game.page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     expect(game.problems).toEqual([]);
     expect(game.warnings).toEqual([]);
@@ -258,7 +267,7 @@ describe('the game in Chromium on a phone', () => {
     expect(game.problems).toEqual([]);
   });
 
-  it('shows the demo interstitial once at a game over, closed by a tap, the game taking no input meanwhile', async () => {
+  it('shows the demo interstitial at the restart tap, not while a finger steers in the game over; it takes the touches', async () => {
     const game = await menu();
     await game.tapObject('play');
     await game.waitFrames(2);
@@ -274,16 +283,21 @@ describe('the game in Chromium on a phone', () => {
       timeout: 30_000,
     });
     const overlay = game.page.locator('.ad-overlay');
-    await overlay.waitFor({ state: 'visible' });
-    expect(await overlay.getAttribute('data-kind')).toBe('interstitial');
-    expect((await game.hook('pointer')).held).toBe(false);
+    await game.page.waitForTimeout(1500);
+    expect(await overlay.isVisible()).toBe(false);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    await game.page.touchscreen.tap(200, 400);
+    await game.tapObject('restart');
+    await overlay.waitFor({ state: 'visible' });
+    expect(await overlay.getAttribute('data-kind')).toBe('interstitial');
+    const middle = await game.toWindow(540, 960);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [middle] });
+    await game.page.waitForTimeout(100);
+    expect((await game.hook('pointer')).held).toBe(false);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await overlay.waitFor({ state: 'hidden' });
     await game.waitFrames(10);
-    expect(await overlay.isVisible()).toBe(false);
-    expect((await game.hook('instances', 'gover'))[0]!.visible).toBe(true);
+    expect(await game.hook('variable', 'oyunsor')).toBe(0);
     expect(game.problems).toEqual([]);
   });
 });

@@ -3,22 +3,12 @@
 // leaves out): the same port as CrazyGames' with a portal that hears nothing of the game and an SDK that tells its
 // ads by events. Its ads stand in for the game's own; a game whose SDK cannot load plays on with no coin button.
 
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
-import { buildTestGame, type GameServer, startServer } from '../../drivers/browser/server';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
-import {
-  adBox,
-  heldWhile,
-  loseRally,
-  restart,
-  running,
-  type StandInServer,
-  serveStandIn,
-  variable,
-} from './portalStandIn';
+import { adBox, heldWhile, loseRally, portalBuildForFile, restart, running, variable } from './portalStandIn';
 
 const OUT_DIR = '.cache/browser-dist-gamedistribution';
 const SDK_PATH = '/main.min.js';
@@ -34,27 +24,15 @@ declare global {
   }
 }
 
-let sdk: StandInServer;
-let server: GameServer;
+const portal = portalBuildForFile(OUT_DIR, { path: SDK_PATH, file: 'gameDistribution/standIn.js' }, () => ({
+  VITE_PORTAL: 'gamedistribution',
+  VITE_GD_GAME_ID: GAME_ID,
+}));
 const run = chromiumForFile(TALL_PHONE_1X, 'each test');
 
-beforeAll(async () => {
-  sdk = await serveStandIn(SDK_PATH, 'gameDistribution/standIn.js');
-  buildTestGame(OUT_DIR, undefined, {
-    VITE_PORTAL: 'gamedistribution',
-    VITE_GD_GAME_ID: GAME_ID,
-    VITE_PORTAL_SDK: sdk.address,
-  });
-  server = await startServer(OUT_DIR);
-});
-afterAll(async () => {
-  await server?.stop();
-  sdk?.close();
-});
-
 async function open(scenario: Scenario): Promise<GamePage> {
-  sdk.scenario = scenario;
-  const game = await openGame(run.context, server.url);
+  portal.sdk.scenario = scenario;
+  const game = await openGame(run.context, portal.server.url);
   await game.waitForScene('Scene');
   // the scene's rewarded ad has been preloaded, or has failed to
   await game.page.waitForTimeout(600);
@@ -104,7 +82,7 @@ it('shows nothing and pays nothing where no rewarded ad was preloaded, and the g
 });
 
 it('plays and saves with no coin button and one warning when its script is blocked', async () => {
-  await run.context.route(`${sdk.address}*`, (route) => route.abort('blockedbyclient'));
+  await run.context.route(`${portal.sdk.address}*`, (route) => route.abort('blockedbyclient'));
   const game = await open({});
   expect(await game.hook('drawn', 'earncoin')).toBe(false);
   await loseRally(game);

@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { GamePage } from '../../drivers/browser/gamePage';
-import { freePort } from '../../drivers/browser/server';
+import { buildTestGame, freePort, type GameServer, startServer } from '../../drivers/browser/server';
 
 export interface StandInServer {
   /** The SDK's address. */
@@ -17,7 +17,7 @@ export interface StandInServer {
 }
 
 /** Serves `file` (beside this module) at `path` on a port of its own. */
-export async function serveStandIn(path: string, file: string): Promise<StandInServer> {
+async function serveStandIn(path: string, file: string): Promise<StandInServer> {
   const code = readFileSync(join(import.meta.dirname, file), 'utf8');
   const port = await freePort();
   const served: StandInServer = { address: `http://127.0.0.1:${port}${path}`, scenario: {}, close: () => undefined };
@@ -32,6 +32,33 @@ export async function serveStandIn(path: string, file: string): Promise<StandInS
     server.close();
   };
   return served;
+}
+
+export interface PortalGame {
+  sdk: StandInServer;
+  server: GameServer;
+}
+
+/**
+ * For a test file: the stand-in of the SDK served before its first test, the game built for the portal with the
+ * stand-in's address and served, and both stopped after its last test.
+ */
+export function portalBuildForFile(
+  outDir: string,
+  standIn: { path: string; file: string },
+  settings: (sdk: string) => Record<string, string>,
+): PortalGame {
+  const game = {} as PortalGame;
+  beforeAll(async () => {
+    game.sdk = await serveStandIn(standIn.path, standIn.file);
+    buildTestGame(outDir, undefined, { ...settings(game.sdk.address), VITE_PORTAL_SDK: game.sdk.address });
+    game.server = await startServer(outDir);
+  });
+  afterAll(async () => {
+    await game.server?.stop();
+    game.sdk?.close();
+  });
+  return game;
 }
 
 /** The game runs frames: it is held by nothing. */

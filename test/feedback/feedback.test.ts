@@ -3,6 +3,7 @@ import { Autopilot } from '../../drivers/headless/autopilot';
 import { endRallyAt, holdBallInRally } from '../../drivers/headless/heldRally';
 import { centreOf, isShown, onMenu, restartScene, steps, tap, untilGameOver } from '../../drivers/headless/play';
 import { openPage, taps } from '../../drivers/headless/shop';
+import { GOLD_PER_POINT } from '../../src/content/ruleConstants';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
 
 const feedbackOf = (game: HeadlessGame) => game.feedback!;
@@ -15,14 +16,17 @@ function startRally(game: HeadlessGame): void {
 describe('the rules with the feedback on and off', () => {
   /**
    * A first session: the shop (browse, buy, equip), a long rally played by the autopilot, the restart, the sound
-   * effects switched off, a short rally lost without a drag, the restart. What the rules hold after every frame.
+   * effects switched off, a short rally lost without a drag, the restart. After every frame: the scene state, the
+   * saved record, the sound and ad calls, and where every instance is and how it looks.
    */
   function session(options: HeadlessOptions): { frames: string[]; game: HeadlessGame } {
     const game = createHeadlessGame({ seed: 7, record: { altin: { b: 600 } }, ...options });
     const frames: string[] = [];
     const step = () => {
       game.step();
-      frames.push(JSON.stringify([game.scene(), game.game.scene.variables, game.record(), game.audio().length]));
+      const { variables, instances } = game.game.scene;
+      const placed = instances.map((i) => [i.x, i.y, i.visible, i.animation]);
+      frames.push(JSON.stringify([game.scene(), variables, game.record(), game.audio(), game.ads(), placed]));
     };
     const tapOn = (object: string) => {
       const { x, y } = centreOf(game, object);
@@ -62,9 +66,9 @@ describe('the rules with the feedback on and off', () => {
 
 describe('the game-over card', () => {
   it.each([
-    ['beats the best', 100, { score: 523, best: 523, newBest: true, gold: 52 }],
-    ['stays below it', 800, { score: 523, best: 800, newBest: false, gold: 52 }],
-    ['is the first', undefined, { score: 523, best: 523, newBest: true, gold: 52 }],
+    ['beats the best', 100, { score: 523, best: 523, newBest: true, gold: Math.floor(523 * GOLD_PER_POINT) }],
+    ['stays below it', 800, { score: 523, best: 800, newBest: false, gold: Math.floor(523 * GOLD_PER_POINT) }],
+    ['is the first', undefined, { score: 523, best: 523, newBest: true, gold: Math.floor(523 * GOLD_PER_POINT) }],
   ])('shows the score, the best and the gold earned of a rally that %s', (_name, best, content) => {
     const game = onMenu({ record: best === undefined ? {} : { kayit: { a: best } } });
     const held = holdBallInRally(game);

@@ -1,10 +1,7 @@
 // A tiny made-up scene to try the engine's building blocks without the game's own content.
 
-import { MemoryStorage, RecordingAds, RecordingAudio } from '../../src/platform/headless';
-import { Physics } from '../../src/platform/physics';
-import { Game, type GameParts } from '../../src/shell/game';
-import { InputState } from '../../src/shell/input';
-import { seededRandom } from '../../src/shell/random';
+import { headlessParts } from '../../src/platform/headless';
+import { Game } from '../../src/shell/game';
 import type { Rule } from '../../src/shell/rules';
 import type { InstanceDef, ObjectDef, SceneDef } from '../../src/shell/sceneDef';
 
@@ -66,17 +63,7 @@ export const box = (x: number, y: number, width = 10, height = 10): InstanceDef 
 });
 
 export function runTiny(...defs: SceneDef[]) {
-  const input = new InputState();
-  const audio = new RecordingAudio();
-  const storage = new MemoryStorage();
-  const parts: GameParts = {
-    scenes: defs,
-    services: { storage, audio, ads: new RecordingAds(), window: { centre() {} }, settings: {} },
-    input,
-    random: seededRandom(7),
-    viewHeight: () => 1920,
-    createPhysics: () => new Physics(),
-  };
+  const { parts, input, audio, memory: storage } = headlessParts({ scenes: defs, seed: 7, settings: {} });
   const game = new Game(parts);
   return {
     game,

@@ -5,11 +5,12 @@
 // game's faces are in, and are drawn again only when what they show changes (the hint's finger moves while it shows).
 
 import { Container, Graphics, Sprite, Text, TextStyle, type Texture } from 'pixi.js';
+import { mainInstances } from '../../content/layout';
 import { mainObjects } from '../../content/objects';
 import type { Feedback } from '../../feedback/feedback';
 import type { CardContent } from '../../feedback/gameOverCard';
-import { VIEW_WIDTH } from '../../shell/game';
 import type { SpriteObject, TextObject } from '../../shell/sceneDef';
+import { VIEW_WIDTH } from '../../shell/view';
 import { textFont } from './fonts';
 import { parseColor } from './parseColor';
 import type { Overlay } from './sceneRenderer';
@@ -30,6 +31,12 @@ function pictureOf(pictures: ReadonlyMap<string, Texture>, object: string): Text
   return file === undefined ? undefined : pictures.get(file);
 }
 
+/** Where an object's first instance is laid out at the scene's start. */
+function placeOf(object: string): { x: number; y: number; width: number; height: number } {
+  const { x, y, width = 0, height = 0 } = mainInstances.find((i) => i.object === object)!;
+  return { x, y, width, height };
+}
+
 function label(text: string, style: TextStyle, x: number, y: number, anchorX: number): Text {
   const t = new Text({ text, style });
   t.anchor.set(anchorX, 0.5);
@@ -39,8 +46,12 @@ function label(text: string, style: TextStyle, x: number, y: number, anchorX: nu
 
 /** The card's panel: the settings pop-up's, at this share of its size, centred below the restart button. */
 const CARD_SCALE = 0.8;
-const CARD_TOP = 930;
+const RESTART = placeOf('restart');
+const CARD_TOP = RESTART.y + RESTART.height + 58;
 const PANEL = { width: 900, height: 700, band: 84 };
+/** The coin's size before the gold earned, and the space between them. */
+const COIN = 72;
+const COIN_GAP = 16;
 
 class Card {
   readonly view = new Container();
@@ -48,6 +59,8 @@ class Card {
   private readonly best: Text;
   private readonly newBest: Text;
   private readonly gold: Text;
+  /** The coin and the gold earned beside it, centred together. */
+  private readonly earned = new Container();
 
   constructor(pictures: ReadonlyMap<string, Texture>) {
     const width = PANEL.width * CARD_SCALE;
@@ -65,7 +78,8 @@ class Card {
     this.score = label('', styleOf('skor', 86), left + width - inner, row(0), 1);
     this.best = label('', styleOf('highscore', 86), left + width - inner, row(1), 1);
     this.newBest = label('New best!', styleOf('earncointext', 46, '255;169;0'), MIDDLE, row(1) + 72, 0.5);
-    this.gold = label('', styleOf('gold', 70), MIDDLE + 10, row(2) + 55, 0);
+    this.gold = label('', styleOf('gold', 70), COIN + COIN_GAP, 0, 0);
+    this.earned.y = row(2) + 55;
     this.view.addChild(
       label('GAME OVER', styleOf('shop1', 52), MIDDLE, CARD_TOP + (PANEL.band * CARD_SCALE) / 2 + 4, 0.5),
       label('Score:', labels, left + inner, row(0), 0),
@@ -73,16 +87,16 @@ class Card {
       this.score,
       this.best,
       this.newBest,
-      this.gold,
+      this.earned,
     );
     const coin = pictureOf(pictures, 'coins');
     if (coin) {
       const sprite = new Sprite(coin);
-      sprite.setSize(72, 72);
-      sprite.anchor.set(1, 0.5);
-      sprite.position.set(MIDDLE - 6, row(2) + 55);
-      this.view.addChild(sprite);
+      sprite.setSize(COIN, COIN);
+      sprite.anchor.set(0, 0.5);
+      this.earned.addChild(sprite);
     }
+    this.earned.addChild(this.gold);
   }
 
   show(content: CardContent): void {
@@ -90,11 +104,14 @@ class Card {
     this.best.text = String(content.best);
     this.newBest.visible = content.newBest;
     this.gold.text = `+${content.gold} gold`;
+    this.earned.x = MIDDLE - (COIN + COIN_GAP + this.gold.width) / 2;
   }
 }
 
-/** The finger's touch point at rest, and how far it drags to each side of it. */
-const FINGER_Y = 760;
+/** How far the hand reaches below the tip of its finger. */
+const HAND_BELOW = 190;
+/** The finger's touch point, the hand above the ball's place in its cage by a margin; how far it drags to a side. */
+const FINGER_Y = placeOf('top').y - HAND_BELOW - 140;
 const SWING = 120;
 /** Seconds of one drag there and back, and of the hint's fading in. */
 const PERIOD = 1.6;
@@ -137,7 +154,7 @@ class Hint {
       .fill({ color: 0xdde1ee });
     this.finger.addChild(finger);
     this.finger.y = FINGER_Y;
-    const text = label('Drag anywhere to move the stick', styleOf('earncointext', 54), MIDDLE, 650, 0.5);
+    const text = label('Drag anywhere to move the stick', styleOf('earncointext', 54), MIDDLE, FINGER_Y - 110, 0.5);
     this.view.addChild(text, track, this.finger);
   }
 
@@ -154,10 +171,15 @@ class Mark {
   readonly view = new Container();
 
   constructor() {
-    // the preview's white backdrop, ringed in the game's green
+    const backdrop = placeOf('storeofballbeyaz');
+    const buy = placeOf('buybutton');
+    const ring = 6;
     this.view.addChild(
-      new Graphics().roundRect(357, 664, 369, 369, 40).stroke({ width: 10, color: LIME }),
-      label('EQUIPPED', styleOf('on1', 36), 833, 848, 0.5),
+      // the preview's white backdrop, ringed in the game's green
+      new Graphics()
+        .roundRect(backdrop.x - ring, backdrop.y - ring, backdrop.width + 2 * ring, backdrop.height + 2 * ring, 40)
+        .stroke({ width: 10, color: LIME }),
+      label('EQUIPPED', styleOf('on1', 36), buy.x + buy.width / 2 + 4, backdrop.y + backdrop.height / 2, 0.5),
     );
   }
 }

@@ -5,8 +5,13 @@ import iceland from '@fontsource/iceland/files/iceland-latin-400-normal.woff2?ur
 import jersey from '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import type { TextObject } from '../../shell/sceneDef';
+import { FILE_WAIT_MS, inTime } from '../services/inTime';
 
 interface Face {
+  /**
+   * The name the game gives the face: one CSS identifier, since Firefox ESR 140 parses a FontFace's family as CSS and
+   * refuses a name such as "Jersey 10", whose second word is a number.
+   */
   family: string;
   /** The face itself is slanted: its texts are drawn italic whatever their own style. */
   slanted?: boolean;
@@ -14,12 +19,14 @@ interface Face {
 
 const DEFAULT_FACE: Face = { family: 'Roboto' };
 
+const SPLASH_FACE_WAIT_MS = 3000;
+
 /** Catalogue font file -> face. */
 const FACES: Readonly<Record<string, Face>> = {
   // the score, high-score and gold displays and their labels: a narrow digital face
   'digital-7.ttf': { family: 'Iceland' },
   // the studio name: an arcade face, slanted
-  'SnesItalic-vmAPZ.ttf': { family: 'Jersey 10', slanted: true },
+  'SnesItalic-vmAPZ.ttf': { family: 'Jersey10', slanted: true },
 };
 
 /**
@@ -29,7 +36,7 @@ const FACES: Readonly<Record<string, Face>> = {
  * preload link), and the splash waits for it alone.
  */
 const FILES = [
-  { family: 'Jersey 10', url: jersey, weight: '400', style: 'normal' },
+  { family: 'Jersey10', url: jersey, weight: '400', style: 'normal' },
   { family: 'Iceland', url: iceland, weight: '400', style: 'normal' },
   { family: 'Roboto', url: robotoBold, weight: '700', style: 'normal' },
 ] as const;
@@ -63,7 +70,9 @@ export class Fonts {
 
   /** `faces`: the page's, or a worker's own (a worker's texts see only the faces added to it). */
   constructor(private readonly faces: FontFaceSet = document.fonts) {
-    this.splash = this.load(FILES.slice(0, 1));
+    // no longer than the page's own splash waits for it (the browsers' block period): a face that does not come
+    // must not keep the splash's frames from starting
+    this.splash = this.load(FILES.slice(0, 1), SPLASH_FACE_WAIT_MS);
   }
 
   /** Loads the other faces; settles when every face is in or failed, with one warning for those that failed. */
@@ -72,12 +81,12 @@ export class Fonts {
     if (this.failed > 0) console.warn(`${this.failed} font files did not load; their texts use a fallback face.`);
   }
 
-  private async load(files: readonly FontFile[]): Promise<void> {
+  private async load(files: readonly FontFile[], wait = FILE_WAIT_MS): Promise<void> {
     await Promise.all(
       files.map(async ({ family, url, weight, style }) => {
         const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
         try {
-          this.faces.add(await face.load());
+          this.faces.add(await inTime(face.load(), url, wait));
         } catch {
           this.failed++;
         }

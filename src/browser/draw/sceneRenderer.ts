@@ -14,10 +14,21 @@
 import 'pixi.js/text';
 import 'pixi.js/text-bitmap';
 import 'pixi.js/unsafe-eval';
-import { type AbstractText, BitmapText, Container, Sprite, Text, TextStyle, Texture, WebGLRenderer } from 'pixi.js';
-import { type Renderer, VIEW_WIDTH } from '../../shell/game';
+import {
+  type AbstractText,
+  BitmapText,
+  Container,
+  Sprite,
+  Text,
+  TextStyle,
+  Texture,
+  TextureSource,
+  WebGLRenderer,
+} from 'pixi.js';
+import type { Renderer } from '../../shell/game';
 import type { Instance, RunningScene } from '../../shell/scene';
-import type { SpriteObject, TextObject } from '../../shell/sceneDef';
+import type { ObjectDef, SpriteObject, TextObject } from '../../shell/sceneDef';
+import { VIEW_WIDTH } from '../../shell/view';
 import { canvasSize, type WindowFit } from '../screen/screen';
 import { CounterFonts, isCounter } from './counterFonts';
 import { textFont } from './fonts';
@@ -127,10 +138,15 @@ export class SceneRenderer implements Renderer {
   private readonly cover = new Container();
   private coverNeeded = false;
   private backdrop: Instance | undefined;
+  private windowFit: WindowFit | undefined;
+  /** Device pixels per CSS pixel that the canvas is held to, below the screen's own where frames come late. */
+  private resolutionCap = Number.POSITIVE_INFINITY;
   /** The canvas in the view's logical pixels (it reaches past the view into the insets). */
   private readonly canvasArea = { left: 0, top: 0, right: 0, bottom: 0 };
   /** Objects that the rules may show but that are not drawn. */
   private readonly leftOut = new Set<string>();
+  /** What a scene to come will draw, made ready one piece a frame: the pictures' atlases, the counters' fonts. */
+  private readonly ahead: (TextureSource | TextObject)[] = [];
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -146,7 +162,9 @@ export class SceneRenderer implements Renderer {
   }
 
   resize(windowFit: WindowFit): void {
-    const { fit, insets, devicePixelRatio } = windowFit;
+    this.windowFit = windowFit;
+    const { fit, insets } = windowFit;
+    const devicePixelRatio = Math.min(windowFit.devicePixelRatio, this.resolutionCap);
     const { width, height } = canvasSize(windowFit);
     // a canvas given a new size is blank
     this.changed = true;
@@ -196,8 +214,46 @@ export class SceneRenderer implements Renderer {
     return false;
   }
 
+  /** Holds the canvas to at most `cap` device pixels per CSS pixel; its size in CSS pixels stays. */
+  capResolution(cap: number): void {
+    if (cap === this.resolutionCap) return;
+    this.resolutionCap = cap;
+    if (this.windowFit) this.resize(this.windowFit);
+  }
+
+  /** Device pixels per CSS pixel of the canvas now. */
+  get resolution(): number {
+    return this.renderer.resolution;
+  }
+
+  /**
+   * Makes ready, over the next frames, what the objects will need when a scene draws them (their pictures, loaded by
+   * now, on the graphics card; the counters' fonts), one piece a frame: so that no frame waits for all of it.
+   */
+  prepare(objects: readonly ObjectDef[]): void {
+    const sources = new Set<TextureSource>();
+    for (const object of objects) {
+      if (object.kind === 'text') {
+        if (isCounter(object)) this.ahead.push(object);
+        continue;
+      }
+      for (const animation of object.animations) {
+        for (const file of animation.frames) {
+          const source = this.pictures.get(file)?.source;
+          if (source && !sources.has(source)) {
+            sources.add(source);
+            this.ahead.push(source);
+          }
+        }
+      }
+    }
+  }
+
   draw(scene: RunningScene): void {
     if (scene !== this.scene) this.rebuild(scene);
+    const next = this.ahead.shift();
+    if (next instanceof TextureSource) this.renderer.texture.initSource(next);
+    else if (next) this.counterFonts.family(next, this.textResolution);
     const stamp = ++this.stamp;
     for (const instance of scene.instances) {
       const view = this.views.get(instance) ?? this.add(scene, instance);

@@ -1,8 +1,7 @@
 // Where the logical view sits in the window: it fills the window where its height follows the window's shape, and
 // stands centred between plain side bars where the window is wider than 9:16.
 
-import { VIEW_WIDTH } from '../../shell/game';
-import { MIN_VIEW_HEIGHT, viewHeightFor } from '../../shell/view';
+import { MIN_VIEW_HEIGHT, VIEW_WIDTH, viewHeightFor } from '../../shell/view';
 
 export interface ViewFit {
   /** Logical size of the view. */

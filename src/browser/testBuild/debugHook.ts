@@ -31,6 +31,8 @@ export interface DebugHook {
   view(): ViewFit;
   /** Frames run so far. */
   frames(): number;
+  /** Device pixels per CSS pixel of the canvas now: at most the screen's, less while frames come late. */
+  resolution(): number;
   /** Frames the canvas was drawn in so far: a frame in which nothing on screen changed is not drawn. */
   drawnFrames(): number;
   /** Game time run so far, in seconds: the frames' elapsed times as the frame cycle caps them. */
@@ -78,8 +80,12 @@ export interface DebugHookParts {
   renderer: WebGLRenderer;
   /** What the game draws each frame with. */
   sceneRenderer: SceneRenderer;
+  /** howler's module, once the game has loaded it. */
+  soundLibrary: () => SoundLibrary | undefined;
   feedback: Feedback;
 }
+
+type SoundLibrary = typeof import('howler');
 
 declare global {
   interface Window {
@@ -92,13 +98,9 @@ interface HowlerSounds {
   _howls: { _getSoundIds(): number[]; playing(id: number): boolean }[];
 }
 
-/** howler's sounds, as it loads after the splash's first frame, as the game's own import of it does. */
-function soundCounts(): Pick<DebugHook, 'playingSounds' | 'sounds'> {
-  let howler: HowlerSounds | undefined;
-  void import('howler').then((module) => {
-    howler = module.Howler as unknown as HowlerSounds;
-  });
-  const howls = () => howler?._howls ?? [];
+/** howler's sounds, once the page's sound library is in. */
+function soundCounts(soundLibrary: () => SoundLibrary | undefined): Pick<DebugHook, 'playingSounds' | 'sounds'> {
+  const howls = () => (soundLibrary()?.Howler as unknown as HowlerSounds | undefined)?._howls ?? [];
   return {
     playingSounds: () =>
       howls().reduce((sum, howl) => sum + howl._getSoundIds().filter((id) => howl.playing(id)).length, 0),
@@ -119,11 +121,12 @@ export function installDebugHook(parts: DebugHookParts): void {
     view: parts.view,
     frames: parts.frames,
     drawnFrames: () => parts.sceneRenderer.drawnFrames,
+    resolution: () => parts.sceneRenderer.resolution,
     clock: () => profile.clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => drawnObjects(renderer),
     drawn: (object) => parts.sceneRenderer.draws(object),
-    ...soundCounts(),
+    ...soundCounts(parts.soundLibrary),
     textures: () => renderer.texture.managedTextures.length,
     firstDrawnAt: () => profile.firstDrawnAt,
     startTiming: async (frames) => profile.keep(frames),
@@ -151,6 +154,7 @@ export interface MirroredHookParts {
   storage: RecordStorage;
   view: () => ViewFit;
   post: (message: ToWorker) => void;
+  soundLibrary: () => SoundLibrary | undefined;
   /** Messages posted to the worker so far. */
   posted: () => number;
   /** Called with each snapshot as it comes. */
@@ -198,11 +202,12 @@ export function installMirroredDebugHook(parts: MirroredHookParts): void {
     view,
     frames: () => snapshot().frames,
     drawnFrames: () => snapshot().drawnFrames,
+    resolution: () => snapshot().resolution,
     clock: () => snapshot().clock,
     readRecord: (file, element) => storage.read(file, element),
     drawnObjects: () => snapshot().drawnObjects,
     drawn: (object) => snapshot().drawn.includes(object),
-    ...soundCounts(),
+    ...soundCounts(parts.soundLibrary),
     textures: () => snapshot().textures,
     firstDrawnAt: () => {
       const at = snapshot().firstDrawnAt;

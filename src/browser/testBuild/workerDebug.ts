@@ -34,6 +34,7 @@ export function workerDebug(
         instances: Object.fromEntries(scene.def.objects.map(({ name }) => [name, scene.view(name)])),
         pointer: { x: input.x, y: input.y, held: input.held },
         drawnFrames: sceneRenderer.drawnFrames,
+        resolution: sceneRenderer.resolution,
         drawnObjects: drawnObjects(renderer),
         drawn: scene.def.objects.filter(({ name }) => sceneRenderer.draws(name)).map(({ name }) => name),
         textures: renderer.texture.managedTextures.length,

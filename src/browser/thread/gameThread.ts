@@ -55,4 +55,6 @@ export interface ThreadParts {
   graphicsLost: (lost: boolean) => void;
   /** After each frame that the game ran. */
   onFrame: () => void;
+  /** Test builds: the page's sound library, once it is in. */
+  soundLibrary: () => typeof import('howler') | undefined;
 }

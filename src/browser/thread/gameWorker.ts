@@ -13,6 +13,7 @@ import { InputState } from '../../shell/input';
 import type { SceneRenderer } from '../draw/sceneRenderer';
 import { browserWindow } from '../screen/browserWindow';
 import type { WindowFit } from '../screen/screen';
+import { FileNotLoaded } from '../services/inTime';
 import { type WorkerDebug, workerDebug } from '../testBuild/workerDebug';
 import type { InputCall, ServiceCall, ToPage, ToWorker } from './messages';
 import { runFrames } from './runFrames';
@@ -123,6 +124,8 @@ function heard(message: ToWorker): void {
   switch (message.type) {
     case 'start':
       start(message).catch((error: unknown) => {
+        // a file that did not load is the page's to tell
+        if (error instanceof FileNotLoaded) return post({ type: 'failed', notLoaded: error.message });
         console.error(error);
         post({ type: 'failed' });
       });
@@ -151,17 +154,19 @@ function heard(message: ToWorker): void {
       record?.replace(message.record, message.whole);
       return;
     case 'run':
-      if (game)
-        runFrames(
+      if (game && sceneRenderer && windowFit)
+        runFrames({
           game,
+          renderer: sceneRenderer,
+          deviceRatio: windowFit.devicePixelRatio,
           // a main scene's first frame reads the saved record: it waits for the page's answer, and so is not drawn
-          () => (record?.waiting ? 'waiting' : held),
-          (stepped) => {
+          held: () => (record?.waiting ? 'waiting' : held),
+          afterTick: (stepped) => {
             ticks++;
             if (stepped) frames++;
             flush();
           },
-        );
+        });
       return;
     case 'loseGraphics':
       debug?.loseGraphics(message.lose);

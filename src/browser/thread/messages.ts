@@ -82,6 +82,8 @@ export interface Snapshot {
   instances: Record<string, InstanceView[]>;
   pointer: { x: number; y: number; held: boolean };
   drawnFrames: number;
+  /** Device pixels per CSS pixel of the canvas. */
+  resolution: number;
   drawnObjects: number;
   /** The objects that the last frame drawn shows an instance of. */
   drawn: string[];
@@ -95,8 +97,10 @@ export interface Snapshot {
 export type ToPage =
   /** The worker's first word: whether it can draw here (OffscreenCanvas with WebGL, and faces of its own). */
   | { type: 'canDraw'; can: boolean }
-  /** The splash's first frame is drawn; or the game could not start. */
-  | { type: 'drawn' | 'failed' }
+  /** The splash's first frame is drawn. */
+  | { type: 'drawn' }
+  /** The game could not start; `notLoaded`: a file it cannot go without did not load. */
+  | { type: 'failed'; notLoaded?: string }
   /** The pictures, faces and physics are in: the frames begin. */
   | { type: 'loaded' }
   | { type: 'frame'; calls: ServiceCall[]; scene: SceneNews; snapshot?: Snapshot }

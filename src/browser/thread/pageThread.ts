@@ -34,6 +34,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
       ticks: () => ticks,
       renderer,
       sceneRenderer,
+      soundLibrary: parts.soundLibrary,
       feedback,
     });
   return {
@@ -53,15 +54,17 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
     },
     loaded,
     run: () =>
-      runFrames(
+      runFrames({
         game,
-        () => held,
-        (stepped) => {
+        renderer: sceneRenderer,
+        deviceRatio: parts.windowFit().devicePixelRatio,
+        held: () => held,
+        afterTick: (stepped) => {
           ticks++;
           if (!stepped) return;
           frames++;
           parts.onFrame();
         },
-      ),
+      }),
   };
 }

@@ -1,8 +1,12 @@
 // The frame cycle's clock, on the page or in a worker: a game frame at most 60 times a second, none while the game is
-// held, when the scene is only drawn again (the renderer draws only a canvas that needs it).
+// held, when the scene is only drawn again (the renderer draws only a canvas that needs it). The canvas's resolution
+// follows what the frames afford, in the main scene: the splash's frames carry the start's work.
 
+import { MAIN_SCENE } from '../../content/sceneNames';
 import type { Game } from '../../shell/game';
+import { FrameBudget } from '../draw/frameBudget';
 import { FrameLimiter } from '../draw/frameLimiter';
+import type { SceneRenderer } from '../draw/sceneRenderer';
 
 const FRAME_MS = 1000 / 60;
 
@@ -12,12 +16,20 @@ const nextFrame: (frame: (now: number) => void) => void =
     ? (frame) => requestAnimationFrame(frame)
     : (frame) => setTimeout(() => frame(performance.now()), FRAME_MS);
 
-/**
- * `held()`: true while the game is held, when its scene is only drawn; 'waiting' while a frame can neither run nor be
- * drawn yet. `afterTick(stepped)`: after each frame the game ran (true), or in which it was held (false).
- */
-export function runFrames(game: Game, held: () => boolean | 'waiting', afterTick: (stepped: boolean) => void): void {
+export interface FrameCycle {
+  game: Game;
+  renderer: SceneRenderer;
+  /** The screen's device pixels per CSS pixel, which the canvas never exceeds. */
+  deviceRatio: number;
+  /** True while the game is held, when its scene is only drawn; 'waiting' while a frame can neither run nor be drawn. */
+  held: () => boolean | 'waiting';
+  /** After each frame the game ran (true), or in which it was held (false). */
+  afterTick: (stepped: boolean) => void;
+}
+
+export function runFrames({ game, renderer, deviceRatio, held, afterTick }: FrameCycle): void {
   const limiter = new FrameLimiter();
+  const budget = new FrameBudget(deviceRatio);
   const frame = (now: number): void => {
     nextFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
@@ -27,11 +39,15 @@ export function runFrames(game: Game, held: () => boolean | 'waiting', afterTick
     if (holding === 'waiting') return;
     if (!holding) {
       game.step(elapsed);
+      // a frame after a hold counts afresh
+      if (game.scene.def.name !== MAIN_SCENE) budget.pause();
+      else if (budget.frame(now)) renderer.capResolution(budget.resolution);
       afterTick(true);
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
       // its graphics back, which start blank
       game.draw();
+      budget.pause();
       afterTick(false);
     }
   };

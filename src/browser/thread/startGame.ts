@@ -2,6 +2,7 @@
 // renderer, the frame cycle over the services it is given. The splash is drawn at once, and shows only text; the
 // pictures, the other faces and the physics engine load after it, and its frames count from when they are all in.
 
+import { MAIN_SCENE } from '../../content/sceneNames';
 import type { HintFlag } from '../../feedback/dragHint';
 import { Feedback } from '../../feedback/feedback';
 import type { Haptics } from '../../feedback/gameOverTouch';
@@ -61,6 +62,9 @@ export async function startGame(start: GameStart) {
     onSceneStart: start.onSceneStart,
   });
   game.draw();
-  const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), later.loadPhysics()]).then(() => undefined);
+  const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), later.loadPhysics()]).then(() => {
+    // the splash's frames put the main scene's pictures on the graphics card, an atlas a frame, before it shows them
+    sceneRenderer.prepare(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects);
+  });
   return { game, renderer, sceneRenderer, feedback, loaded };
 }

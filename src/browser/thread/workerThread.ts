@@ -5,6 +5,7 @@
 import { savedFiles } from '../../content/savedRecord';
 import type { InputSink } from '../../shell/input';
 import type { RecordStorage, Services } from '../../shell/services';
+import { FileNotLoaded } from '../services/inTime';
 import { installMirroredDebugHook } from '../testBuild/debugHook';
 import type { GameThread, ThreadParts } from './gameThread';
 import type { InputCall, RecordFiles, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
@@ -112,18 +113,29 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
   const mirror = new SceneMirror();
   let snapshot: Snapshot | undefined;
   let heardSnapshot: (shot: Snapshot) => void = () => undefined;
-  let loaded: () => void = () => undefined;
+  let loaded: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const loading = new Promise<void>((resolve, reject) => {
+    loaded = { resolve, reject };
+  });
+  // a start that fails before the splash's first frame ends there, and never waits for the loading
+  loading.catch(() => undefined);
   const drawn = new Promise<void>((resolve, reject) => {
     worker.addEventListener('message', ({ data: message }: MessageEvent<ToPage>) => {
       switch (message.type) {
         case 'drawn':
           resolve();
           return;
-        case 'failed':
-          reject(new Error('the game could not start in its worker'));
+        case 'failed': {
+          const error =
+            message.notLoaded === undefined
+              ? new Error('the game could not start in its worker')
+              : new FileNotLoaded(message.notLoaded);
+          reject(error);
+          loaded?.reject(error);
           return;
+        }
         case 'loaded':
-          loaded();
+          loaded?.resolve();
           return;
         case 'frame':
           makeCalls(message.calls, parts.services, mirror, parts, post);
@@ -156,9 +168,6 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
     },
     [offscreen],
   );
-  const loading = new Promise<void>((resolve) => {
-    loaded = resolve;
-  });
   await drawn;
   if (import.meta.env.MODE === 'test')
     installMirroredDebugHook({
@@ -167,6 +176,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
       storage: parts.storage,
       view: () => parts.windowFit().fit,
       post,
+      soundLibrary: parts.soundLibrary,
       posted: () => posted,
       onSnapshot: (heard) => {
         heardSnapshot = heard;
