@@ -202,8 +202,13 @@ export class SceneRenderer implements Renderer {
       if (out) this.leftOut.add(name);
       else this.leftOut.delete(name);
     }
-    for (const [instance, view] of this.views) shownBy(view).renderable = !this.leftOut.has(instance.object.name);
-    this.changed = true;
+    // drawn again only where something changed: the splash, which has no such objects, stays as it is
+    for (const [instance, view] of this.views) {
+      const renderable = !this.leftOut.has(instance.object.name);
+      if (shownBy(view).renderable === renderable) continue;
+      shownBy(view).renderable = renderable;
+      this.changed = true;
+    }
   }
 
   /** Whether the last frame drawn shows an instance of the object. */
