@@ -151,7 +151,8 @@ describe('the portal', () => {
     await game.page.evaluate(() => window.__crazyGamesStandIn!.setSettings({ muteAudio: true }));
     expect(await game.page.evaluate(() => window.Howler?._muted)).toBe(true);
     expect([await variable(game, 'musicsor'), await variable(game, 'sfxsor')]).toEqual([1, 1]);
-    expect(await game.hook('playingSounds')).toBeGreaterThan(0);
+    // the menu's music plays on, unheard, once its file is in
+    await expect.poll(() => game.hook('playingSounds')).toBeGreaterThan(0);
     expect(game.problems).toEqual([]);
   });
 });

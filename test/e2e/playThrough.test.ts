@@ -147,7 +147,8 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   const manifest = (await (await fetch(`${url}assets/manifest.json`)).json()) as Manifest;
   const assets = [...manifest.atlases.map((a) => a.image), ...Object.values(manifest.sounds)];
   expect(media.filter((p) => p.startsWith('assets/')).sort()).toEqual(assets.map((a) => `assets/${a}`).sort());
-  expect(media.filter((p) => p.endsWith('.woff2'))).toHaveLength(3);
+  // where the game draws in a worker, the worker asks for the faces it draws in too, the splash's again
+  expect(new Set(media.filter((p) => p.endsWith('.woff2'))).size).toBe(3);
   expect(media.length).toBeLessThanOrEqual(10);
 
   // a reload keeps gold, high score, the skin bought and worn, and both switches off
