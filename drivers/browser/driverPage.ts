@@ -118,7 +118,7 @@ export async function openDriverGame(
     tap: async (x, y) => {
       const at = await toWindow(x, y);
       await session.touch([{ type: 'pointerMove', ...at }, { type: 'pointerDown' }, { type: 'pointerUp' }]);
-      await hook('afterInput');
+      await hook('caughtUp');
     },
     tapObject: async (object) => {
       const [i] = await hook('instances', object);

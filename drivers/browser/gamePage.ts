@@ -100,7 +100,7 @@ export async function openGame(
     tap: async (x, y) => {
       const at = await game.toWindow(x, y);
       await page.touchscreen.tap(at.x, at.y);
-      await game.hook('afterInput');
+      await game.hook('caughtUp');
     },
     tapObject: async (object) => {
       const [i] = await game.hook('instances', object);

@@ -87,7 +87,7 @@ export class PageField implements Field {
         const hook = window.__tossle!;
         const until = after ?? hook.frames();
         // where the game runs in a worker, the last frame seen may have run before the finger landed
-        if (after === null) await hook.afterInput();
+        if (after === null) await hook.caughtUp();
         const limit = performance.now() + 30_000;
         while (hook.frames() <= until) {
           if (performance.now() > limit)

@@ -308,6 +308,7 @@ describe("the phone's screen", () => {
 
     /** The colour at each place under the insets, with the colour a few pixels inside the safe area beside it. */
     const bands = async (file: string) => {
+      await game.hook('caughtUp');
       const shot = await game.page.screenshot({ path: join(SCREENSHOTS, file) });
       const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
       const pixel = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels).subarray(0, 3)];
@@ -359,6 +360,7 @@ describe("the phone's screen", () => {
     expect(await notice.isVisible()).toBe(false);
     expect(await rallyNow(game)).toEqual(turned);
     // the canvas sized anew shows the frozen rally again, dimmed behind the notice: the stick is there in its blue
+    await game.hook('caughtUp');
     const shot = await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-upright-again.png') });
     const [stick] = await game.hook('instances', 'cubuk');
     const at = await game.toWindow(stick!.x + stick!.width / 2, stick!.y + stick!.height / 2);

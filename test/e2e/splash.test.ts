@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import { type Phone, phoneContext, SHORT_PHONE, TALL_PHONE } from '../../drivers/browser/chromium';
-import { openGame } from '../../drivers/browser/gamePage';
+import { openGame, waitInPage } from '../../drivers/browser/gamePage';
 import { chromiumForFile } from './chromiumRun';
 
 const SCREENSHOTS = join(import.meta.dirname, '..', '..', 'screenshots');
@@ -97,7 +97,8 @@ describe('the splash', () => {
     expect(await game.hook('drawnFrames')).toBe(1);
 
     await game.page.setViewportSize({ width: 360, height: 800 });
-    await game.waitFrames(2);
+    await waitInPage(game.page, () => window.__tossle!.view().cssWidth === 360);
+    await game.hook('caughtUp');
     expect(await game.hook('drawnFrames')).toBe(2);
 
     await game.hook('loseGraphics', true);

@@ -62,10 +62,11 @@ export interface DebugHook {
   /** Loses (true) or restores the graphics context, as a GPU reset would. */
   loseGraphics(lose: boolean): void;
   /**
-   * Settles once a tick of the frame cycle (a held one too) has begun after the game had every input that the page
-   * has had so far: two taps waited for so never reach the game in one frame.
+   * Settles once a tick of the frame cycle (a held one too) has run, and is on the canvas, after the game heard all
+   * that the page has told it so far (input, a resize): two taps waited for so never reach the game in one frame, and
+   * a screenshot after it shows what the game drew of them.
    */
-  afterInput(): Promise<void>;
+  caughtUp(): Promise<void>;
 }
 
 export interface DebugHookParts {
@@ -133,8 +134,8 @@ export function installDebugHook(parts: DebugHookParts): void {
     frameTimes: () => frameTimes(profile),
     feedback: () => feedbackShown(parts.feedback),
     loseGraphics: graphicsLoss(renderer),
-    // the page's input reaches the game as it comes: the next tick has it
-    afterInput: () => {
+    // the page's input reaches the game as it comes: the next tick has it, and the page shows what it drew
+    caughtUp: () => {
       const from = parts.ticks();
       return new Promise((resolve) => {
         const check = (): void => {
@@ -220,9 +221,10 @@ export function installMirroredDebugHook(parts: MirroredHookParts): void {
     frameTimes: () => snapshot().frameTimes,
     feedback: () => snapshot().feedback,
     loseGraphics: (lose) => post({ type: 'loseGraphics', lose }),
-    afterInput: async () => {
+    caughtUp: async () => {
       const { ticks } = await heardAll();
-      await tickAfter(ticks);
+      // the worker's canvas shows a tick's drawing once the tick is over: the tick after it has begun by then
+      await tickAfter(ticks + 1);
     },
   };
 }
