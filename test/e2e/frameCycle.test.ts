@@ -69,3 +69,15 @@ it.skipIf(!inWorker)("drops no frame of a rally while an ad's script holds the p
   expect(await game.hook('instances', 'gover')).toMatchObject([{ visible: false }]);
   expect(game.problems).toEqual([]);
 });
+
+it("plays on the page's thread where a canvas cannot be handed to a worker, as in Safari 16", async () => {
+  await run.context.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+  });
+  const game = await menu();
+  expect(game.page.workers()).toEqual([]);
+  await game.tapObject('settings');
+  await game.waitFrames(2);
+  expect(await game.hook('variable', 'setsor')).toBe(1);
+  expect(game.problems).toEqual([]);
+});
