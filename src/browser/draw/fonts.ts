@@ -59,6 +59,16 @@ export function textFont(text: TextObject): TextFont {
 type FontFile = (typeof FILES)[number];
 
 /**
+ * A face from its file, fetched as the game's other files are: Firefox fetches a worker's faces from their url()
+ * past the service worker, so that offline they would not load.
+ */
+async function loadFace({ family, url, weight, style }: FontFile): Promise<FontFace> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return new FontFace(family, await response.arrayBuffer(), { weight, style, display: 'block' }).load();
+}
+
+/**
  * Texts are measured when they are made, so they must wait for their face: a face loaded later would not re-measure
  * them. The splash's face loads at once; the others only when asked for, since loading a face costs the page time
  * that the splash's first frame would wait for.
@@ -83,10 +93,9 @@ export class Fonts {
 
   private async load(files: readonly FontFile[], wait = FILE_WAIT_MS): Promise<void> {
     await Promise.all(
-      files.map(async ({ family, url, weight, style }) => {
-        const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
+      files.map(async (file) => {
         try {
-          this.faces.add(await inTime(face.load(), url, wait));
+          this.faces.add(await inTime(loadFace(file), file.url, wait));
         } catch {
           this.failed++;
         }
