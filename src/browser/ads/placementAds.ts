@@ -7,6 +7,7 @@
 // before the API says it is ready: a placement queued while its script loads would come up whenever that ends.
 
 import type { Ads } from '../../shell/services';
+import type { Rewards } from '../services/rewardsDue';
 
 /** What `adBreakDone` is given. */
 export interface PlacementInfo {
@@ -45,6 +46,7 @@ export interface PlacementAdsOptions {
   soundOn: () => boolean;
   /** Told when an ad comes up (true) and when it has gone (false), synchronously, as the API requires. */
   onShowing: (showing: boolean) => void;
+  rewards: Rewards;
 }
 
 export class PlacementAds implements Ads {
@@ -60,7 +62,6 @@ export class PlacementAds implements Ads {
   private interstitial = false;
   /** The placement whose ad is on screen. */
   private onScreen: object | undefined;
-  private rewardsWaiting = 0;
 
   constructor(private readonly options: PlacementAdsOptions) {}
 
@@ -98,9 +99,7 @@ export class PlacementAds implements Ads {
   }
 
   claimReward(): boolean {
-    if (this.rewardsWaiting === 0) return false;
-    this.rewardsWaiting--;
-    return true;
+    return this.options.rewards.claim();
   }
 
   private configure(): void {
@@ -135,7 +134,7 @@ export class PlacementAds implements Ads {
       adViewed: () => {
         if (paid) return;
         paid = true;
-        this.rewardsWaiting++;
+        this.options.rewards.granted();
       },
       adBreakDone: () => {
         if (this.reward === placement) this.offer = undefined;
