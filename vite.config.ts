@@ -10,34 +10,31 @@ import { buildReport, NEVER_RUN_CHUNKS } from './tools/build-report.ts';
 import { privacyPage } from './tools/privacy-page.ts';
 
 /**
- * A build without the Ad Placement API: no eval and no inline script or style; pictures, fonts, sounds and the demo
- * ads' overlay all come from the game. A portal's SDK (`origins`) is admitted in a build for that portal alone.
+ * A build with no service of another origin's: no eval and no inline script or style; pictures, fonts, sounds and the
+ * demo ads' overlay all come from the game.
  */
-function gameOwnPolicy(origins: readonly string[]): string {
-  const and = (sources: string): string => [sources, ...origins].join(' ');
-  return [
-    "default-src 'self'",
-    and("script-src 'self'"),
-    "style-src 'self'",
-    and("img-src 'self' data:"),
-    "font-src 'self'",
-    "media-src 'self'",
-    and("connect-src 'self'"),
-    ...(origins.length > 0 ? [`frame-src ${origins.join(' ')}`] : []),
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
-}
+const GAME_OWN_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
 
 /**
- * A build with the Ad Placement API: the strict policy that AdSense documents as the one its ad code supports (it
- * supports no list of origins, since the ones it uses change), with the page's loader admitted by its hash where a
- * server would give a nonce. The loader's script, and what that loads (the ad script, and what the ad script loads in
- * turn), run through 'strict-dynamic', which makes browsers ignore the policy's older fallbacks ('unsafe-inline',
- * https:, http:); no other script, inline or from an origin, runs.
+ * A build with the Ad Placement API or a portal's SDK, whose ads come from origins of their own choosing: the strict
+ * policy that AdSense documents as the one its ad code supports (it supports no list of origins, since the ones it
+ * uses change), with the page's loader admitted by its hash where a server would give a nonce. The loader's script,
+ * and what that loads (the ad script or the portal's SDK, and what they load in turn), run through 'strict-dynamic',
+ * which makes browsers ignore the policy's older fallbacks ('unsafe-inline', https:, http:); no other script, inline
+ * or from an origin, runs.
  */
 function strictPolicy(loader: string): string {
   const hash = createHash('sha256').update(loader).digest('base64');
@@ -78,7 +75,6 @@ const adsTxt = (client: string): string => `google.com, ${client.replace(/^ca-/,
 function adServiceAndPolicy(): Plugin {
   let service: AdService;
   let publisher: Publisher | undefined;
-  let ownPolicy = '';
   let forPortal = false;
   return {
     name: 'tossle-ad-service-and-content-security-policy',
@@ -91,24 +87,23 @@ function adServiceAndPolicy(): Plugin {
         config.logger.error(`Tossle: ${(error as Error).message}`);
         process.exit(1);
       }
-      const portal = portalBuild(config.env);
-      ownPolicy = gameOwnPolicy(portal ? [new URL(portal.sdk).origin] : []);
-      forPortal = !!portal;
+      forPortal = portalBuild(config.env) !== undefined;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (page, { server }) => {
         if (server) return page;
         let html = page;
-        let policy = ownPolicy;
+        let policy = GAME_OWN_POLICY;
         let referrer = '';
-        if (service.kind === 'placement') {
+        if (service.kind === 'placement' || forPortal) {
           const loaded = loadByScript(html);
           html = loaded.html;
           policy = strictPolicy(loaded.loader);
-          // the ad service and its consent message see the page's origin, as browsers send it by default
-          referrer = '\n    <meta name="referrer" content="strict-origin-when-cross-origin" />';
         }
+        // the ad service and its consent message see the page's origin, as browsers send it by default
+        if (service.kind === 'placement')
+          referrer = '\n    <meta name="referrer" content="strict-origin-when-cross-origin" />';
         const charset = '<meta charset="utf-8" />';
         if (!html.includes(charset)) throw new Error(`the page has no ${charset}`);
         return html.replace(
