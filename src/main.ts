@@ -22,6 +22,7 @@ import { portalParts } from './browser/portal/portalParts';
 import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { Screen, windowFit } from './browser/screen/screen';
+import { showStartFailure } from './browser/screen/startFailure';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
@@ -79,15 +80,24 @@ async function start(): Promise<void> {
   const audio = new ChannelAudio(assets.sounds, (url) => later.loadSound(url));
   // the portal's mute setting silences the sound library, and leaves the player's switches as they are
   let portalMuted = false;
+  let activated = false;
   let unlocked = false;
-  onFirstActivation(
-    () =>
-      void later.load().then(() => {
-        audio.unlock();
-        unlocked = true;
-        if (portalMuted) later.mute(true);
-      }),
-  );
+  // sound starts at the first touch once its library is in; a library that failed is asked for again at the next
+  // start of the main scene
+  const startSound = (): void => {
+    const loading = later.loadSoundLibrary();
+    if (!activated || unlocked) return;
+    void loading.then((loaded) => {
+      if (!loaded || unlocked) return;
+      audio.unlock();
+      unlocked = true;
+      if (portalMuted) later.mute(true);
+    });
+  };
+  onFirstActivation(() => {
+    activated = true;
+    startSound();
+  });
   portal?.onMute((muted) => {
     portalMuted = muted;
     // before the first touch no sound has been made, and making the library's audio then earns a console complaint
@@ -147,6 +157,7 @@ async function start(): Promise<void> {
       if (scene.def.name !== MAIN_SCENE) return;
       updates.takeNewVersion();
       storage.sceneStarts();
+      startSound();
     },
   });
   const saveAll = (): void => {
@@ -169,6 +180,7 @@ async function start(): Promise<void> {
       frames: () => frames,
       renderer,
       sceneRenderer,
+      soundLibrary: () => later.soundLibrary,
       feedback,
     });
 
@@ -223,10 +235,4 @@ async function start(): Promise<void> {
   if (!PORTAL) updates.register();
 }
 
-start().catch((error: unknown) => {
-  console.error(error);
-  const notice = document.createElement('div');
-  notice.className = 'loading';
-  notice.textContent = 'The game could not start in this browser.';
-  document.body.append(notice);
-});
+start().catch(showStartFailure);

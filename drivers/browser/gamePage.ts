@@ -31,7 +31,13 @@ export interface HeldLoad {
   meanwhile(page: Page): Promise<void>;
 }
 
-export async function openGame(context: BrowserContext, url: string, held?: HeldLoad): Promise<GamePage> {
+/** `waitUntil`: what of the page's loading is waited for before its hook (a stalled file keeps `load` from coming). */
+export async function openGame(
+  context: BrowserContext,
+  url: string,
+  held?: HeldLoad,
+  waitUntil: 'load' | 'commit' = 'load',
+): Promise<GamePage> {
   const page = await context.newPage();
   const problems: string[] = [];
   const warnings: string[] = [];
@@ -60,7 +66,7 @@ export async function openGame(context: BrowserContext, url: string, held?: Held
     await held.meanwhile(page);
     done();
   } else {
-    await page.goto(url);
+    await page.goto(url, { waitUntil });
   }
   await waitInPage(page, () => window.__tossle !== undefined);
 

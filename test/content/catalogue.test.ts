@@ -25,7 +25,7 @@ interface Written {
   scenes: Scene[];
   savedFiles: { file: string; variable: string }[];
   pictures: Record<string, unknown>;
-  prices: number[];
+  ballPrices: number[];
   stickPrices: number[];
 }
 
@@ -33,8 +33,12 @@ const was = JSON.parse(readFileSync(new URL('./catalogue.json', import.meta.url)
 const now = catalogueNow() as Written;
 
 // what the tables hold beyond the written catalogue
-const today = was.prices.length;
-const newSkins = [BALLS, STICKS].flatMap((c) => c.skins.filter((s) => s.index >= today).map((s) => ({ c, s })));
+/** The skins that each catalogue held. */
+const today = new Map<Catalogue, number>([
+  [BALLS, was.ballPrices.length],
+  [STICKS, was.stickPrices.length],
+]);
+const newSkins = [BALLS, STICKS].flatMap((c) => c.skins.filter((s) => s.index >= today.get(c)!).map((s) => ({ c, s })));
 const newBlocks = blocks.filter((b) => !was.scenes[1]!.objects.some((o) => o.name === b.name));
 const newFlags = new Set<string>(newSkins.map(({ c, s }) => c.owned(s.index)));
 const newFiles = new Set(newSkins.map(({ c, s }) => c.ownedFile(s.index)));
@@ -67,7 +71,9 @@ describe.each(was.scenes.map((scene, i) => [scene.name, scene, now.scenes[i]!] a
   (_, before, after) => {
     it('has its objects as they were, a skin holder with its new skins after its others', () => {
       const cut = (o: Named): Named =>
-        skinHolders.has(o.name) && o.animations ? { ...o, animations: o.animations.slice(0, today) } : o;
+        skinHolders.has(o.name) && o.animations
+          ? { ...o, animations: o.animations.slice(0, today.get(skinHolders.get(o.name)!)) }
+          : o;
       keeps(
         before.objects,
         after.objects.map(cut),
@@ -75,10 +81,7 @@ describe.each(was.scenes.map((scene, i) => [scene.name, scene, now.scenes[i]!] a
         (o) => newBlocks.some((b) => b.name === o.name),
       );
       for (const o of after.objects.filter((o) => skinHolders.has(o.name))) {
-        expect(o.animations!.length - today, o.name).toBe(
-          newSkins.filter(({ c }) => c.skins === (o.name === 'top' || o.name === 'storeofball' ? BALLS : STICKS).skins)
-            .length,
-        );
+        expect(o.animations, o.name).toHaveLength(skinHolders.get(o.name)!.skins.length);
       }
     });
     it.each(['layers', 'instances', 'physics'])('has its %s as they were', (part) => {
@@ -128,6 +131,6 @@ it("keeps the asset build's pictures as they were, with those of new skins and b
 });
 
 it('keeps the prices as they were in both catalogues', () => {
-  expect(now.prices.slice(0, today)).toEqual(was.prices);
-  expect(now.stickPrices.slice(0, today)).toEqual(was.prices);
+  expect(now.ballPrices.slice(0, today.get(BALLS))).toEqual(was.ballPrices);
+  expect(now.stickPrices.slice(0, today.get(STICKS))).toEqual(was.stickPrices);
 });

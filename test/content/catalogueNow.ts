@@ -29,7 +29,7 @@ export function catalogueNow() {
       index: main.variables.findIndex((v) => v.name === variable),
     })),
     pictures: Object.fromEntries(Object.entries(pictures).map(([file, { w, h, sheet }]) => [file, { w, h, sheet }])),
-    prices: BALLS.skins.map((s) => s.price),
+    ballPrices: BALLS.skins.map((s) => s.price),
     stickPrices: STICKS.skins.map((s) => s.price),
   });
 }

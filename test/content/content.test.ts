@@ -82,7 +82,7 @@ it('indexes the scene state and backs every saved file with a variable', () => {
   const skins = [STICKS, BALLS].flatMap((c) => c.skins.map((s) => c.owned(s.index)));
   expect([names[0], names[13], names[18]]).toEqual(['MouseJointId', 'shopsor', 'cubuksec']);
   // the owned flags of every skin follow, then the two equipped skins
-  expect(names.slice(19)).toEqual([...skins, 'ballanimation', 'cubukanimation']);
+  expect(names.slice(19, 19 + skins.length + 2)).toEqual([...skins, 'ballanimation', 'cubukanimation']);
   expect(new Set(names).size).toBe(names.length);
   expect(savedFiles.filter((f) => !names.includes(f.variable))).toEqual([]);
   expect(new Set(savedFiles.map((f) => f.file)).size).toBe(savedFiles.length);

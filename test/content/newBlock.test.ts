@@ -25,13 +25,11 @@ vi.mock('../../src/content/blocks', async (original) => {
 
 it('a block added to the table flies with its set from its side, at its size, and is drawn', () => {
   expect(pictures['level3sol2.png']).toMatchObject({ w: 50, h: 40 });
-  expect(obstacleLevels[2]!.kinds.map((k) => k.name)).toEqual([
-    'level3sag1',
-    'level3sol1',
-    'level3sol2',
-    'level3ust',
-    'level3alt',
-  ]);
+  // made after the blocks from the right, with those from the left
+  const kinds = obstacleLevels[2]!.kinds;
+  const at = kinds.findIndex((k) => k.name === (NEW_BLOCK.name as string));
+  expect(kinds[at]!.from).toBe(spawnAreas.left);
+  expect(kinds.slice(0, at).every((k) => k.from === spawnAreas.right || k.from === spawnAreas.left)).toBe(true);
   const game = onMenu();
   game.keyDown('g');
   game.step();

@@ -7,6 +7,7 @@ import { pictures } from '../../assets/pictures/index';
 import { animation, first, onMenu, pictureOf, restartScene, tap } from '../../drivers/headless/play';
 import { openPage, taps } from '../../drivers/headless/shop';
 import { savedFiles } from '../../src/content/savedRecord';
+import { BALLS } from '../../src/content/skins';
 
 const NEW_BALL = vi.hoisted(() => ({
   look: 'planet',
@@ -21,34 +22,36 @@ vi.mock('../../src/content/skinTable', async (original) => {
 });
 
 describe('a ball skin added to the table', () => {
-  const skin = 12;
+  const skin = BALLS.skins.length - 1;
+  const owned = BALLS.owned(skin);
+  const file = BALLS.ownedFile(skin);
 
   it('has its owned flag, its saved file and its pictures', () => {
-    expect(savedFiles).toContainEqual({ file: 'ball12store', element: 'z', variable: 'ball12sor' });
+    expect(savedFiles).toContainEqual({ file, element: 'z', variable: owned });
     expect(pictures['moonpreview.png']).toMatchObject({ w: 272, h: 272 });
     expect(pictures['moonball.png']).toMatchObject({ w: 37, h: 37 });
   });
 
   it('shows in the shop at its price, is bought, equipped, worn and saved', () => {
     const game = onMenu({ record: { altin: { b: NEW_BALL.price } } });
-    expect(game.variable('ball12sor')).toBe(0);
+    expect(game.variable(owned)).toBe(0);
     openPage(game, 'ballstore', skin);
     expect(pictureOf(game, 'storeofball')).toBe('moonpreview.png');
-    expect(first(game, 'Price_red').text).toBe('6000');
+    expect(first(game, 'Price_red').text).toBe(String(NEW_BALL.price));
     expect(animation(game, 'yes')).toBe(2);
     tap(game, 'buybutton');
-    expect([game.variable('ball12sor'), game.variable('gold')]).toEqual([1, 0]);
+    expect([game.variable(owned), game.variable('gold')]).toEqual([1, 0]);
     game.step();
     tap(game, 'yes');
     expect(game.variable('ballanimation')).toBe(skin);
     expect(pictureOf(game, 'top')).toBe('moonball.png');
-    expect(game.record()).toMatchObject({ ball12store: { z: 1 }, ballanimation1: { y: skin }, altin: { b: 0 } });
+    expect(game.record()).toMatchObject({ [file]: { z: 1 }, ballanimation1: { y: skin }, altin: { b: 0 } });
 
     // the next start of the scene reads it back, and the browse wraps round past it
     taps(game, ['no2', 'no']);
     restartScene(game);
     game.step();
-    expect([game.variable('ball12sor'), game.variable('ballanimation'), pictureOf(game, 'top')]).toEqual([
+    expect([game.variable(owned), game.variable('ballanimation'), pictureOf(game, 'top')]).toEqual([
       1,
       skin,
       'moonball.png',

@@ -3,6 +3,7 @@ import { Autopilot } from '../../drivers/headless/autopilot';
 import { endRallyAt, holdBallInRally } from '../../drivers/headless/heldRally';
 import { centreOf, isShown, onMenu, restartScene, steps, tap, untilGameOver } from '../../drivers/headless/play';
 import { openPage, taps } from '../../drivers/headless/shop';
+import { GOLD_PER_POINT } from '../../src/content/ruleConstants';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
 
 const feedbackOf = (game: HeadlessGame) => game.feedback!;
@@ -65,9 +66,9 @@ describe('the rules with the feedback on and off', () => {
 
 describe('the game-over card', () => {
   it.each([
-    ['beats the best', 100, { score: 523, best: 523, newBest: true, gold: 52 }],
-    ['stays below it', 800, { score: 523, best: 800, newBest: false, gold: 52 }],
-    ['is the first', undefined, { score: 523, best: 523, newBest: true, gold: 52 }],
+    ['beats the best', 100, { score: 523, best: 523, newBest: true, gold: Math.floor(523 * GOLD_PER_POINT) }],
+    ['stays below it', 800, { score: 523, best: 800, newBest: false, gold: Math.floor(523 * GOLD_PER_POINT) }],
+    ['is the first', undefined, { score: 523, best: 523, newBest: true, gold: Math.floor(523 * GOLD_PER_POINT) }],
   ])('shows the score, the best and the gold earned of a rally that %s', (_name, best, content) => {
     const game = onMenu({ record: best === undefined ? {} : { kayit: { a: best } } });
     const held = holdBallInRally(game);

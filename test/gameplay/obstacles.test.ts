@@ -192,7 +192,8 @@ describe('levels and obstacles', () => {
     game.step();
     expect(game.variable('level')).toBe(2);
     game.step();
-    expect(KINDS.filter((k) => k.level === 2).map((k) => count(game, k.name))).toEqual([1, 1, 1, 1]);
+    const third = KINDS.filter((k) => k.level === 2);
+    expect(third.map((k) => count(game, k.name))).toEqual(third.map(() => 1));
     expect(game.variable('oyunsor')).toBe(0);
     expect(first(game, 'menuarkaplan').visible).toBe(true);
     expect(game.variable('score')).toBeGreaterThan(0);

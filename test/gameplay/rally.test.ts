@@ -102,7 +102,7 @@ describe('the frame of the touch', () => {
     expect(first(game, 'gold').text).toBe(String(Math.floor(num(game, 'gold'))));
   });
 
-  it('credits a tenth of the final score once, however long the game-over state lasts', () => {
+  it("credits the gold's share of the final score once, however long the game-over state lasts", () => {
     const game = onMenu();
     endRallyAt(holdBallInRally(game), 777.7);
     game.step(0.05);
@@ -111,7 +111,7 @@ describe('the frame of the touch', () => {
     expect(game.record().altin).toEqual({ b: 0 });
     for (let frame = 1; frame <= 600; frame++) {
       const calls = frameCalls(game, () => game.step());
-      expect(num(game, 'gold')).toBeCloseTo(77.77, 9);
+      expect(num(game, 'gold')).toBeCloseTo(777.7 * GOLD_PER_POINT, 9);
       expect(game.record().altin!.b).toBe(num(game, 'gold'));
       expect(calls.ads).toEqual(['showInterstitial']);
       expect(calls.audio).not.toContainEqual(LOSING);
@@ -207,9 +207,10 @@ describe('restart', () => {
     tap(game, 'restart');
     expect(game.game.scene).not.toBe(scene);
     const { audio } = frameCalls(game, () => game.step());
-    expect([num(game, 'gold'), num(game, 'highscore')]).toEqual([40, 300]);
+    const gold = 10 + 300 * GOLD_PER_POINT;
+    expect([num(game, 'gold'), num(game, 'highscore')]).toEqual([gold, 300]);
     expect([first(game, 'gold').text, first(game, 'highscore').text, first(game, 'skor').text]).toEqual([
-      '40',
+      String(Math.floor(gold)),
       '300',
       '0',
     ]);
@@ -245,9 +246,9 @@ describe('restart', () => {
     const scene = game.game.scene;
     game.step(0.05);
     expect(game.game.scene).not.toBe(scene);
-    expect(game.record()).toMatchObject({ kayit: { a: 300 }, altin: { b: 30 } });
+    expect(game.record()).toMatchObject({ kayit: { a: 300 }, altin: { b: 300 * GOLD_PER_POINT } });
     game.step();
-    expect(num(game, 'gold')).toBe(30);
+    expect(num(game, 'gold')).toBe(300 * GOLD_PER_POINT);
   });
 });
 

@@ -26,7 +26,10 @@ describe('settings pop-up', () => {
     const game = onMenu();
     tap(game, 'settings');
     expect(game.variable('setsor')).toBe(1);
-    expect(shown(game, [...POPUP, ...LABELS, ...MENU_BUTTONS])).toEqual([...POPUP, 'on1', 'on2']);
+    // every switch is on with no saved record: each ON label shows, no OFF label
+    const on = LABELS.filter((label) => first(game, label).text === 'ON');
+    expect(on.length * 2).toBe(LABELS.length);
+    expect(shown(game, [...POPUP, ...LABELS, ...MENU_BUTTONS])).toEqual([...POPUP, ...on]);
     tap(game, 'no');
     expect(game.variable('setsor')).toBe(0);
     expect(shown(game, [...POPUP, ...LABELS, ...MENU_BUTTONS])).toEqual(MENU_BUTTONS);

@@ -14,6 +14,9 @@ import {
 const SHOP: readonly string[] = SHOP_OBJECTS;
 const PAGE = SHOP_PAGE_OBJECTS;
 
+const LAST_BALL = BALLS.skins.length - 1;
+const LAST_STICK = STICKS.skins.length - 1;
+
 const shown = (game: HeadlessGame, objects: readonly string[]) => objects.filter((o) => isShown(game, o));
 const state = (game: HeadlessGame) => ({
   shopsor: game.variable('shopsor'),
@@ -125,8 +128,6 @@ describe('item on show', () => {
   });
 
   // right shows the next skin, left the previous one; both wrap round between the last and 0
-  const LAST_BALL = BALLS.skins.length - 1;
-  const LAST_STICK = STICKS.skins.length - 1;
   it.each([
     ['ball', 'right', 0, 1],
     ['ball', 'right', LAST_BALL, 0],
@@ -161,7 +162,7 @@ describe('item on show', () => {
       expect([animation(game, arrow), game.variable('ballsec')]).toEqual([1, 0]);
       game.pointerUp();
       game.step();
-      expect([animation(game, arrow), game.variable('ballsec')]).toEqual([0, arrow === 'right' ? 1 : 11]);
+      expect([animation(game, arrow), game.variable('ballsec')]).toEqual([0, arrow === 'right' ? 1 : LAST_BALL]);
     },
   );
 

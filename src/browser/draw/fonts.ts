@@ -5,6 +5,7 @@ import iceland from '@fontsource/iceland/files/iceland-latin-400-normal.woff2?ur
 import jersey from '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import type { TextObject } from '../../shell/sceneDef';
+import { FILE_WAIT_MS, inTime } from '../services/inTime';
 
 interface Face {
   /**
@@ -17,6 +18,8 @@ interface Face {
 }
 
 const DEFAULT_FACE: Face = { family: 'Roboto' };
+
+const SPLASH_FACE_WAIT_MS = 3000;
 
 /** Catalogue font file -> face. */
 const FACES: Readonly<Record<string, Face>> = {
@@ -66,7 +69,9 @@ export class Fonts {
   private failed = 0;
 
   constructor() {
-    this.splash = this.load(FILES.slice(0, 1));
+    // no longer than the page's own splash waits for it (the browsers' block period): a face that does not come
+    // must not keep the splash's frames from starting
+    this.splash = this.load(FILES.slice(0, 1), SPLASH_FACE_WAIT_MS);
   }
 
   /** Loads the other faces; settles when every face is in or failed, with one warning for those that failed. */
@@ -75,12 +80,12 @@ export class Fonts {
     if (this.failed > 0) console.warn(`${this.failed} font files did not load; their texts use a fallback face.`);
   }
 
-  private async load(files: readonly FontFile[]): Promise<void> {
+  private async load(files: readonly FontFile[], wait = FILE_WAIT_MS): Promise<void> {
     await Promise.all(
       files.map(async ({ family, url, weight, style }) => {
         const face = new FontFace(family, `url("${url}") format("woff2")`, { weight, style, display: 'block' });
         try {
-          document.fonts.add(await face.load());
+          document.fonts.add(await inTime(face.load(), url, wait));
         } catch {
           this.failed++;
         }

@@ -2,10 +2,11 @@
 // atlases, with the place of every picture (named by its file) in the manifest itself, sounds by file name. The
 // manifest comes with the script (the build puts it there): no request waits for another.
 // Whatever is missing (the whole manifest, an atlas, a picture) is left out with one warning: a picture that is not
-// there draws as nothing.
+// there draws as nothing. An atlas whose request does not answer in time is missing too.
 
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import { pictureFiles } from '../../content/objects';
+import { inTime } from './inTime';
 
 export interface GameAssets {
   /** Picture file -> texture; filled once the atlases have loaded. */
@@ -56,7 +57,12 @@ async function loadPictures(
   pictures: Map<string, Texture>,
   problems: string[],
 ): Promise<void> {
-  const images = await Promise.allSettled(atlases.map((atlas) => loadImage(versioned(base, atlas.image))));
+  const images = await Promise.allSettled(
+    atlases.map((atlas) => {
+      const url = versioned(base, atlas.image);
+      return inTime(loadImage(url), url);
+    }),
+  );
   images.forEach((image, i) => {
     if (image.status === 'rejected') {
       problems.push(String(image.reason));

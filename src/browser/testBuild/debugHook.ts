@@ -60,6 +60,8 @@ export interface DebugHookParts {
   renderer: WebGLRenderer;
   /** What the game draws each frame with. */
   sceneRenderer: SceneRenderer;
+  /** howler's module, once the game has loaded it. */
+  soundLibrary: () => typeof import('howler') | undefined;
   feedback: Feedback;
 }
 
@@ -79,12 +81,7 @@ export function installDebugHook(parts: DebugHookParts): void {
   const profile = game.profile;
   // every frame is timed from the first drawing on, so that the first frame's time is known
   profile.timed = true;
-  // howler loads after the splash's first frame, as the game's own import of it does; until then nothing plays
-  let howler: HowlerSounds | undefined;
-  void import('howler').then((module) => {
-    howler = module.Howler as unknown as HowlerSounds;
-  });
-  const howls = () => howler?._howls ?? [];
+  const howls = () => (parts.soundLibrary()?.Howler as unknown as HowlerSounds | undefined)?._howls ?? [];
   window.__tossle = {
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { endRallyAt, holdBallInRally } from '../../../drivers/headless/heldRally';
 import { afterSplash, onMenu } from '../../../drivers/headless/play';
 import { saveScene } from '../../../src/browser/services/saveScene';
+import { GOLD_PER_POINT } from '../../../src/content/ruleConstants';
 import type { HeadlessGame } from '../../../src/headless';
 import { MemoryStorage, type SavedRecord } from '../../../src/platform/headless';
 
@@ -28,7 +29,7 @@ describe('saving what the scene holds when the page goes or the copy stops', () 
     expect(game.instances('gover')[0]!.visible).toBe(true);
     expect(storage.snapshot().altin).toEqual({ b: 40.5 });
     saveScene(game.game.scene, storage);
-    expect(storage.snapshot()).toEqual({ ...RECORD, altin: { b: 40.5 + 30 } });
+    expect(storage.snapshot()).toEqual({ ...RECORD, altin: { b: 40.5 + 300 * GOLD_PER_POINT } });
   });
 
   it.each([
