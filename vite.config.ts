@@ -22,15 +22,16 @@ const AD_PLACEMENT_ORIGINS = [
 ];
 
 /**
- * No eval and no inline script or style; pictures, fonts, sounds and the demo ads' overlay all come from the game.
- * The ad service's origins are admitted only in a build that uses it.
+ * No eval and no inline script; no inline style but the page's own style sheet, admitted by its hash; pictures,
+ * fonts, sounds and the demo ads' overlay all come from the game. The ad service's origins are admitted only in a
+ * build that uses it.
  */
-export function contentSecurityPolicy(adOrigins: readonly string[] = []): string {
+export function contentSecurityPolicy(adOrigins: readonly string[] = [], styleHashes: readonly string[] = []): string {
   const and = (sources: string): string => [sources, ...adOrigins].join(' ');
   return [
     "default-src 'self'",
     and("script-src 'self'"),
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
     and("img-src 'self' data:"),
     "font-src 'self'",
     "media-src 'self'",
@@ -50,7 +51,7 @@ export function contentSecurityPolicy(adOrigins: readonly string[] = []): string
  * scripts and styles: the policy applies to builds only.
  */
 function adServiceAndPolicy(): Plugin {
-  let policy = '';
+  let origins: string[] = [];
   return {
     name: 'tossle-ad-service-and-content-security-policy',
     configResolved(config) {
@@ -63,24 +64,59 @@ function adServiceAndPolicy(): Plugin {
         process.exit(1);
       }
       const portal = portalBuild(config.env);
-      const origins =
+      const adOrigins =
         service.kind === 'placement'
           ? [...AD_PLACEMENT_ORIGINS, new URL(service.script).origin]
           : portal
             ? [new URL(portal.sdk).origin]
             : [];
-      policy = contentSecurityPolicy([...new Set(origins)]);
+      origins = [...new Set(adOrigins)];
     },
-    transformIndexHtml: (_html, { server }) =>
-      server
-        ? []
-        : [
-            {
-              tag: 'meta',
-              attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-              injectTo: 'head-prepend',
-            },
-          ],
+    transformIndexHtml: {
+      // after the page's style sheet went into the page, whose hash the policy names
+      order: 'post',
+      handler: (html, { server }) => {
+        if (server) return [];
+        const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(
+          ([, css]) => `sha256-${createHash('sha256').update(css!).digest('base64')}`,
+        );
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(origins, styles) },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * The page's style sheet goes into the page itself: the splash is drawn by it, and a style sheet of its own would
+ * be one more request before the first paint. Its file is not written.
+ */
+function inlineStyleSheet(): Plugin {
+  return {
+    name: 'tossle-inline-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        let inlined = html;
+        for (const file of Object.values(bundle ?? {})) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${file.fileName}"[^>]*>`);
+          if (!link.test(inlined)) continue;
+          // its addresses are relative to its own folder
+          const folder = file.fileName.slice(0, file.fileName.lastIndexOf('/') + 1);
+          const css = String(file.source).trim().replaceAll('url(./', `url(./${folder}`);
+          inlined = inlined.replace(link, `<style>${css}</style>`);
+          delete bundle![file.fileName];
+        }
+        return inlined;
+      },
+    },
   };
 }
 
@@ -183,6 +219,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
   },
   plugins: [
+    inlineStyleSheet(),
     adServiceAndPolicy(),
     inlineFavicon(),
     preloadSplashFont(),
