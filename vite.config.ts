@@ -4,39 +4,28 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { type AdService, adService, portalBuild } from './src/settings.ts';
+import { type AdService, adService, type Publisher, portalBuild, publisherIn } from './src/settings.ts';
 import type { Manifest } from './tools/build-assets';
 import { buildReport, NEVER_RUN_CHUNKS } from './tools/build-report.ts';
+import { privacyPage } from './tools/privacy-page.ts';
 
 /**
- * Where the Ad Placement API's script, its ads and its checks come from. Google documents a policy with a nonce for
- * its ad tags, which plain files cannot give; a build with the API lists the origins instead.
+ * A build without the Ad Placement API: no eval and no inline script; no inline style but the page's own style
+ * sheet, admitted by its hash (`styles`); pictures, fonts, sounds and the demo ads' overlay all come from the game. A
+ * portal's SDK (`origins`) is admitted in a build for that portal alone.
  */
-const AD_PLACEMENT_ORIGINS = [
-  'https://*.googlesyndication.com',
-  'https://*.doubleclick.net',
-  'https://*.google.com',
-  'https://*.gstatic.com',
-  'https://*.googleadservices.com',
-  'https://*.adtrafficquality.google',
-];
-
-/**
- * No eval and no inline script; no inline style but the page's own style sheet, admitted by its hash; pictures,
- * fonts, sounds and the demo ads' overlay all come from the game. The ad service's origins are admitted only in a
- * build that uses it.
- */
-export function contentSecurityPolicy(adOrigins: readonly string[] = [], styleHashes: readonly string[] = []): string {
-  const and = (sources: string): string => [sources, ...adOrigins].join(' ');
+function gameOwnPolicy(origins: readonly string[], styles: readonly string[]): string {
+  const and = (sources: string): string => [sources, ...origins].join(' ');
+  const hash = (css: string): string => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
   return [
     "default-src 'self'",
     and("script-src 'self'"),
-    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(' '),
+    ["style-src 'self'", ...styles.map(hash)].join(' '),
     and("img-src 'self' data:"),
     "font-src 'self'",
     "media-src 'self'",
     and("connect-src 'self'"),
-    ...(adOrigins.length > 0 ? [`frame-src ${adOrigins.join(' ')}`] : []),
+    ...(origins.length > 0 ? [`frame-src ${origins.join(' ')}`] : []),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -46,48 +35,100 @@ export function contentSecurityPolicy(adOrigins: readonly string[] = [], styleHa
 }
 
 /**
+ * A build with the Ad Placement API: the strict policy that AdSense documents as the one its ad code supports (it
+ * supports no list of origins, since the ones it uses change), with the page's loader admitted by its hash where a
+ * server would give a nonce. The loader's script, and what that loads (the ad script, and what the ad script loads in
+ * turn), run through 'strict-dynamic', which makes browsers ignore the policy's older fallbacks ('unsafe-inline',
+ * https:, http:); no other script, inline or from an origin, runs.
+ */
+function strictPolicy(loader: string): string {
+  const hash = createHash('sha256').update(loader).digest('base64');
+  return [
+    "object-src 'none'",
+    `script-src 'sha256-${hash}' 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http:`,
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/**
+ * A page whose scripts must all be admitted by a hash loads its module through a small inline script at the end of
+ * the body (where the page's elements are in); the link in the head starts its download as early as the tag did.
+ */
+function loadByScript(html: string): { html: string; loader: string } {
+  const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+  if (!tag) throw new Error("the page's module script is not where the policy expects it");
+  const src = tag[1]!;
+  const loader = `document.body.append(Object.assign(document.createElement('script'),{type:'module',crossOrigin:'',src:'${src}'}))`;
+  return {
+    html: html
+      .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `)
+      .replace('</body>', `  <script>${loader}</script>\n  </body>`),
+    loader,
+  };
+}
+
+/** The line of ads.txt that names Google as a seller of the publisher's ads (Google's own certification id). */
+const adsTxt = (client: string): string => `google.com, ${client.replace(/^ca-/, '')}, DIRECT, f08c47fec0942fa0\n`;
+
+/**
  * The ad service's settings are checked before anything is built (a build for the Ad Placement API without a client
- * identifier stops with the reason), and the build's policy follows them. The dev server injects its own inline
- * scripts and styles: the policy applies to builds only.
+ * identifier or a publisher stops with the reason), and the build's policy follows them. It stands right after the
+ * page's character set, which browsers look for in the first 1024 bytes. The dev server injects its own inline
+ * scripts and styles: the policy applies to builds only. Beside the page: the privacy page, and with the Ad Placement
+ * API the ads.txt that names its seller.
  */
 function adServiceAndPolicy(): Plugin {
-  let origins: string[] = [];
+  let service: AdService;
+  let publisher: Publisher | undefined;
+  let ownOrigins: string[] = [];
+  let forPortal = false;
   return {
     name: 'tossle-ad-service-and-content-security-policy',
     configResolved(config) {
-      let service: AdService;
       try {
         service = adService(config.env);
+        publisher = publisherIn(config.env);
       } catch (error) {
         // the reason in one line, not a stack of Vite's own
         config.logger.error(`Tossle: ${(error as Error).message}`);
         process.exit(1);
       }
       const portal = portalBuild(config.env);
-      const adOrigins =
-        service.kind === 'placement'
-          ? [...AD_PLACEMENT_ORIGINS, new URL(service.script).origin]
-          : portal
-            ? [new URL(portal.sdk).origin]
-            : [];
-      origins = [...new Set(adOrigins)];
+      ownOrigins = portal ? [new URL(portal.sdk).origin] : [];
+      forPortal = !!portal;
     },
     transformIndexHtml: {
-      // after the page's style sheet went into the page, whose hash the policy names
       order: 'post',
-      handler: (html, { server }) => {
-        if (server) return [];
-        const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map(
-          ([, css]) => `sha256-${createHash('sha256').update(css!).digest('base64')}`,
+      handler: (page, { server }) => {
+        if (server) return page;
+        let html = page;
+        // after the page's style sheet went into the page
+        let policy = gameOwnPolicy(
+          ownOrigins,
+          [...page.matchAll(/<style>([^<]*)<\/style>/g)].map(([, css]) => css!),
         );
-        return [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(origins, styles) },
-            injectTo: 'head-prepend',
-          },
-        ];
+        let referrer = '';
+        if (service.kind === 'placement') {
+          const loaded = loadByScript(html);
+          html = loaded.html;
+          policy = strictPolicy(loaded.loader);
+          // the ad service and its consent message see the page's origin, as browsers send it by default
+          referrer = '\n    <meta name="referrer" content="strict-origin-when-cross-origin" />';
+        }
+        const charset = '<meta charset="utf-8" />';
+        if (!html.includes(charset)) throw new Error(`the page has no ${charset}`);
+        return html.replace(
+          charset,
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${referrer}`,
+        );
       },
+    },
+    generateBundle() {
+      // a portal's page has a privacy page of its own
+      if (!forPortal)
+        this.emitFile({ type: 'asset', fileName: 'privacy.html', source: privacyPage(service, publisher) });
+      if (service.kind === 'placement')
+        this.emitFile({ type: 'asset', fileName: 'ads.txt', source: adsTxt(service.client) });
     },
   };
 }

@@ -21,13 +21,14 @@ import { onFirstActivation } from './browser/input/onFirstActivation';
 import { portalParts } from './browser/portal/portalParts';
 import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
+import { PrivacyLink } from './browser/screen/privacyLink';
 import { Screen, windowFit } from './browser/screen/screen';
 import { showStartFailure } from './browser/screen/startFailure';
 import { ChannelAudio } from './browser/services/channelAudio';
 import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
 import { LaterModules } from './browser/services/laterModules';
-import { localFlag } from './browser/services/localFlag';
+import { LOCAL_FLAGS, localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { saveScene } from './browser/services/saveScene';
@@ -45,7 +46,6 @@ import { InputState } from './shell/input';
 
 const BACKGROUND = 0x1f1f1f;
 /** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
-const DRAG_HINT_KEY = 'tossle-drag-hint';
 
 /** The coin button and its caption: not drawn where no ad service plays its video. */
 const COIN_BUTTON = ['earncoin', 'earncointext'];
@@ -64,7 +64,11 @@ async function start(): Promise<void> {
   const [renderer] = await Promise.all([createPixiRenderer(canvas, BACKGROUND, fit), fonts.splash]);
 
   const input = new InputState();
-  const feedback = new Feedback({ hintFlag: localFlag(DRAG_HINT_KEY), haptics: browserVibration(), pointer: input });
+  const feedback = new Feedback({
+    hintFlag: localFlag(LOCAL_FLAGS.dragHint.key),
+    haptics: browserVibration(),
+    pointer: input,
+  });
   // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
   const sceneRenderer = new SceneRenderer(
     renderer,
@@ -114,14 +118,16 @@ async function start(): Promise<void> {
   holdWhileGraphicsLost(canvas, hold);
 
   const onShowing = (up: boolean): void => hold.set('ad', up);
-  const ads = new AdRules(
+  const placement =
     AD_SERVICE.kind === 'placement'
       ? new PlacementAds({
           api: loadAdPlacementApi(AD_SERVICE),
           soundOn: (): boolean => game.scene.variable('musicsor') === 1 || game.scene.variable('sfxsor') === 1,
           onShowing,
         })
-      : (fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing })),
+      : undefined;
+  const ads = new AdRules(
+    placement ?? fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
     AD_RULES,
   );
   if (fromPortal?.ads)
@@ -130,8 +136,9 @@ async function start(): Promise<void> {
     });
   const report = portal && new PortalReport(portal);
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
-  // a portal's page is no app to install
+  // a portal's page is no app to install, and the portal has a privacy page of its own
   const installation = PORTAL ? undefined : new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
+  const privacyLink = PORTAL ? undefined : new PrivacyLink();
   const record = new ProgressWatch(storage, () => {
     askToKeepStorage();
     installation?.gained();
@@ -155,7 +162,8 @@ async function start(): Promise<void> {
     onSceneStart: (scene) => {
       tapToContinue.forget();
       if (scene.def.name !== MAIN_SCENE) return;
-      updates.takeNewVersion();
+      // an interstitial would only flash up before the page goes
+      if (updates.takeNewVersion()) ads.forgetGameOver();
       storage.sceneStarts();
       startSound();
     },
@@ -193,10 +201,13 @@ async function start(): Promise<void> {
     if (elapsed === undefined) return;
     if (!hold.held) {
       game.step(elapsed);
+      placement?.soundChanged();
       // the splash's frames carry the start's work, and a frame after a hold counts afresh
       if (game.scene.def.name !== MAIN_SCENE) budget.pause();
       else if (budget.frame(now)) sceneRenderer.capResolution(budget.resolution);
-      installation?.setMenu(menuInUse(game.scene));
+      const onMenu = menuInUse(game.scene);
+      installation?.setMenu(onMenu);
+      privacyLink?.setMenu(onMenu);
       frames++;
     } else {
       // the frozen scene is seen behind the notice: the renderer draws it again only on a canvas sized anew or given
@@ -227,7 +238,9 @@ async function start(): Promise<void> {
     overwritten: (file) => storage.storeAgain(file),
     play: (afresh) => {
       storage.startAfresh();
-      if (afresh) game.start(MAIN_SCENE);
+      if (!afresh) return;
+      ads.forgetGameOver();
+      game.start(MAIN_SCENE);
     },
   });
   requestAnimationFrame(frame);

@@ -46,6 +46,13 @@ export type PortalBuild =
       gameId: string;
     };
 
+/** Who publishes the game, as its privacy page names them. */
+export interface Publisher {
+  name: string;
+  /** An e-mail address or a web address. */
+  contact: string;
+}
+
 export type AdService =
   | { kind: 'demo' | 'off' }
   | {
@@ -56,6 +63,11 @@ export type AdService =
       test: boolean;
       /** The address of the API's script. */
       script: string;
+      /** Ad requests tagged for child-directed treatment. */
+      childDirected: boolean;
+      /** The API's frequency hint ("60s"): on average at most one interstitial in that time. */
+      frequencyHint: string | undefined;
+      publisher: Publisher;
     }
   /** The portal's own video ads, through its SDK. */
   | { kind: 'portal' };
@@ -91,9 +103,22 @@ export function portalBuild(settings: Env): PortalBuild | undefined {
 }
 
 /**
+ * The publisher from VITE_PUBLISHER_NAME and VITE_PRIVACY_CONTACT; undefined while either is missing. Throws, with
+ * the reason in one line, for a contact that is neither an e-mail address nor a web address.
+ */
+export function publisherIn(settings: Env): Publisher | undefined {
+  const name = settings.VITE_PUBLISHER_NAME?.trim() ?? '';
+  const contact = settings.VITE_PRIVACY_CONTACT?.trim() ?? '';
+  if (contact && !/^(https?:\/\/\S+|[^\s@]+@[^\s@]+\.[^\s@]+)$/.test(contact))
+    throw new Error(`VITE_PRIVACY_CONTACT is "${contact}": it must be an e-mail address or a full web address`);
+  return name && contact ? { name, contact } : undefined;
+}
+
+/**
  * The advertising service that the build uses: VITE_ADS is `demo` (the default), `placement` (the Ad Placement API,
- * with VITE_AD_CLIENT, VITE_AD_TEST and VITE_AD_SCRIPT) or `off`; VITE_DEMO_ADS=0 is `off` too. A portal build shows
- * the portal's ads, or none with VITE_ADS=off: a portal allows no other. Throws, with the reason in one line, for a
+ * with VITE_AD_CLIENT, VITE_AD_TEST, VITE_AD_SCRIPT, VITE_AD_CHILD_DIRECTED and VITE_AD_FREQUENCY_HINT, and the
+ * publisher for the privacy page) or `off`; VITE_DEMO_ADS=0 is `off` too. A portal build shows the portal's ads, or
+ * none with VITE_ADS=off: a portal allows no other. Throws, with the reason in one line, for a
  * choice that cannot work; the build checks this before it starts.
  */
 export function adService(settings: Env): AdService {
@@ -115,7 +140,23 @@ export function adService(settings: Env): AdService {
         : 'VITE_ADS=placement needs the publisher\'s client identifier in VITE_AD_CLIENT ("ca-pub-…")',
     );
   const script = scriptAddress('VITE_AD_SCRIPT', settings.VITE_AD_SCRIPT, AD_PLACEMENT_SCRIPT);
-  return { kind: 'placement', client, test: settings.VITE_AD_TEST === '1', script };
+  const frequencyHint = settings.VITE_AD_FREQUENCY_HINT?.trim() || undefined;
+  if (frequencyHint !== undefined && !/^\d+s$/.test(frequencyHint))
+    throw new Error(`VITE_AD_FREQUENCY_HINT is "${frequencyHint}": it reads as seconds, such as 60s`);
+  const publisher = publisherIn(settings);
+  if (!publisher)
+    throw new Error(
+      "VITE_ADS=placement needs the publisher's name and privacy contact in VITE_PUBLISHER_NAME and VITE_PRIVACY_CONTACT, for the privacy page",
+    );
+  return {
+    kind: 'placement',
+    client,
+    test: settings.VITE_AD_TEST === '1',
+    script,
+    childDirected: settings.VITE_AD_CHILD_DIRECTED === '1',
+    frequencyHint,
+    publisher,
+  };
 }
 
 export const PORTAL = portalBuild(env);
@@ -123,8 +164,6 @@ export const AD_SERVICE = adService(env);
 
 /** Rules of the game's own for ads, whatever service shows them. */
 export const AD_RULES = {
-  /** VITE_INTERSTITIAL_DELAY: seconds between the request for an interstitial and its showing. */
-  interstitialDelay: seconds(env.VITE_INTERSTITIAL_DELAY, 1),
   /** VITE_AD_QUIET_START: no interstitial in this many seconds from the page's load. */
   quietStart: seconds(env.VITE_AD_QUIET_START, 120),
 } as const;

@@ -1,10 +1,10 @@
 // Figures of a build, printed at the end of `vite build` (the plugin below) for the folder that the build wrote: the
 // size of every JavaScript file (raw and gzip), and what a first visit downloads (the page, its script and style, the
 // scripts it imports once it runs, the fonts, the pictures and sounds the game loads, the favicon and the web app
-// manifest) with the number of requests. The service worker then caches the game for offline play in the background;
-// its precache is reported on its own. A portal's build has no service worker, and its page also asks for the
-// portal's SDK, which the report counts as a request of a size that is the portal's. A build with the developer keys
-// on says so on its last line.
+// manifest) with the number of requests, and in a build with the Ad Placement API the ad service's own request after
+// them. The service worker then caches the game for offline play in the background; its precache is reported on its
+// own. A portal's build has no service worker, and its page also asks for the portal's SDK, which the report counts
+// as a request of a size that is the portal's. A build with the developer keys on says so on its last line.
 //
 //   npx tsx tools/build-report.ts [DIST]
 
@@ -123,6 +123,9 @@ function reportBuild(dist: string, portalSdk?: string): string[] {
     `  ${'total'.padEnd(10)} ${String(requests).padStart(2)} requests ${kB(sum(all, 'sent')).padStart(10)}  (raw ${kB(sum(all, 'raw'))})`,
   );
   lines.push(`  requests for pictures, fonts and sounds: ${media.length}`);
+  // a build with the Ad Placement API (the one that writes ads.txt) asks for its script once the game's files are in
+  if (existsSync(join(dist, 'ads.txt')))
+    lines.push('  then the ad service: 1 request for its script, and what that loads (not in these figures)');
 
   if (!sw) {
     lines.push('\nNo service worker: the portal serves the game, and nothing is kept for offline play.\n');

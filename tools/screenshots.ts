@@ -32,15 +32,18 @@ try {
     await game.waitFrames(15);
     // a new profile: the drag hint shows until the first drag
     await game.page.screenshot({ path: join(OUT, `${name}-play.png`) });
-    // no drag: the ball falls past the stick; the demo interstitial comes and is closed, then the card is seen
-    const ad = game.page.locator('.ad-overlay');
-    await ad.waitFor({ state: 'visible' });
-    // a tap anywhere closes an interstitial
-    await game.page.touchscreen.tap(phone.width / 2, phone.height / 2);
-    await ad.waitFor({ state: 'hidden' });
+    // no drag: the ball falls past the stick, and the card is seen
+    await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+      timeout: 30_000,
+    });
     await game.waitFrames(5);
     await game.page.screenshot({ path: join(OUT, `${name}-game-over.png`) });
+    // the restart brings up the demo interstitial; a tap anywhere closes it
     await game.tapObject('restart');
+    const ad = game.page.locator('.ad-overlay');
+    await ad.waitFor({ state: 'visible' });
+    await game.page.touchscreen.tap(phone.width / 2, phone.height / 2);
+    await ad.waitFor({ state: 'hidden' });
     await game.waitFrames(5);
     // the ball page on the skin worn: skin 0, equipped from the start
     for (const button of ['shop', 'ballstore']) {

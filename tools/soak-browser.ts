@@ -113,7 +113,7 @@ async function rewardedVideo(game: GamePage): Promise<void> {
   if ((await number(game, 'gold')) !== gold + REWARD_GOLD) throw new Error('the rewarded video paid no gold');
 }
 
-/** An autopilot rally, let go at LONGEST_RALLY_SCORE; the game over's interstitial closed, when it comes; restart. */
+/** An autopilot rally, let go at LONGEST_RALLY_SCORE; restart, and the interstitial that it brings up closed. */
 async function rally(game: GamePage, field: PageField, pilot: Autopilot): Promise<void> {
   await startRally(field, pilot);
   await steerUntil(
@@ -122,28 +122,12 @@ async function rally(game: GamePage, field: PageField, pilot: Autopilot): Promis
     (f) => f.instances('gover')[0]!.visible || (f.variable('score') as number) >= LONGEST_RALLY_SCORE,
   );
   await dropBall(game, field, 1200, 1500, 30_000);
-  // the interstitial may come up at any time of the game over (a second after the cap lets it), over the restart
+  await game.tapObject('restart');
+  await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+  // the service's cap lets one come up in two minutes
   const ad = game.page.locator('.ad-overlay');
-  for (let tries = 0; ; tries++) {
-    if (await ad.isVisible()) await closeAd(game);
-    await game.tapObject('restart');
-    const restarted = await game.page
-      .waitForFunction(() => window.__tossle!.variable('oyunsor') === 0, undefined, { timeout: 2000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (restarted) break;
-    if (tries === 5) throw new Error('restart did not restart');
-  }
-  // one asked for just before the restart comes a second later, over the menu
-  if (
-    await ad.waitFor({ state: 'visible', timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await closeAd(game);
+  await game.page.waitForTimeout(200);
+  if (await ad.isVisible()) await closeAd(game);
   await game.waitFrames(2);
 }
 

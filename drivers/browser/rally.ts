@@ -32,11 +32,10 @@ export async function steerUntil(
 }
 
 /**
- * A rally lost at once: the finger drags the stick aside and the ball drops past it onto the bottom strip; the demo
- * interstitial of the game over, unless the ad service's cap (one in two minutes) keeps it back, is closed by a tap.
- * Stops on the game over, the restart button showing.
+ * A rally lost at once: the finger drags the stick aside and the ball drops past it onto the bottom strip. Stops on
+ * the game over, the restart button showing.
  */
-export async function loseRally(game: GamePage, field: PageField, interstitial = true): Promise<void> {
+export async function loseRally(game: GamePage, field: PageField): Promise<void> {
   await game.tapObject('play');
   await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 1);
   await field.read();
@@ -45,20 +44,26 @@ export async function loseRally(game: GamePage, field: PageField, interstitial =
   field.send();
   await field.read();
   await dropBall(game, field, stick.x + 450, stick.y + 10, 10_000);
+}
 
-  if (!interstitial) return;
+/**
+ * Taps restart on the game over; with `interstitial`, the demo interstitial that the restart brings up (unless the
+ * ad service's cap, one in two minutes, keeps it back) is closed by a tap. Stops on the fresh menu's first frames.
+ */
+export async function restart(game: GamePage, interstitial = false): Promise<void> {
+  await game.tapObject('restart');
+  await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 0);
+  if (interstitial) await closeInterstitial(game);
+  await game.waitFrames(2);
+}
+
+/** The demo interstitial, up, is closed by a tap in its middle. */
+async function closeInterstitial(game: GamePage): Promise<void> {
   const ad = game.page.locator('.ad-overlay');
   await ad.waitFor({ state: 'visible' });
   const box = (await ad.boundingBox())!;
   await game.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await ad.waitFor({ state: 'hidden' });
-}
-
-/** Taps restart on the game over; stops on the fresh menu's first frames. */
-export async function restart(game: GamePage): Promise<void> {
-  await game.tapObject('restart');
-  await waitInPage(game.page, () => window.__tossle!.variable('oyunsor') === 0);
-  await game.waitFrames(2);
 }
 
 /** The finger, down on the stick, drags it to (x, y), out from under the ball; it lets go once the rally is over. */

@@ -1,7 +1,7 @@
 // The rule constructors of the main scene, typed by its catalogue: a rule that names an object or a variable the
 // scene does not have is a type error.
 
-import { ruleBuilders } from '../shell/build';
+import { ruleBuilders } from '../shell/build.ts';
 import type { MainObjectName } from './objects';
 import type { MainVariableName } from './state';
 

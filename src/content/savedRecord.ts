@@ -2,8 +2,8 @@
 // Listed in the order the start-up reads them. Rules reach the record through the variable a file mirrors.
 
 import type { Action } from '../shell/rules';
-import { eraseRecord, type MainVariableName, readRecord, v, writeRecord } from './build';
-import { BALLS, type Catalogue, STICKS } from './skins';
+import { eraseRecord, type MainVariableName, readRecord, v, writeRecord } from './build.ts';
+import { BALLS, type Catalogue, STICKS } from './skins.ts';
 
 const ownership = (c: Catalogue) =>
   c.paid.map(({ index }) => ({ file: c.ownedFile(index), element: 'z', variable: c.owned(index) }));

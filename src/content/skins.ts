@@ -1,6 +1,6 @@
 // The two catalogues of skins as the rest of the game takes them, derived from their tables (skinTable.ts).
 
-import { ballSkins, type SkinRow, stickSkins } from './skinTable';
+import { ballSkins, type SkinRow, stickSkins } from './skinTable.ts';
 
 export type BallLook = (typeof ballSkins)[number]['look'];
 export type StickLook = (typeof stickSkins)[number]['look'];
@@ -31,9 +31,9 @@ export interface Catalogue<Look extends string = string> {
   page: 'ballsor' | 'cubuksor';
   /** The index of the skin on show; the preview's animation follows it. */
   shown: 'ballsec' | 'cubuksec';
-  /** The equipped skin's index, and its saved file and element. */
+  /** The equipped skin's index, which the object in play wears. */
   equipped: 'ballanimation' | 'cubukanimation';
-  /** The owned flag of skin N, 1 while it is owned, and the saved file that holds it for a paid skin. */
+  /** The owned flag of skin N, 1 while it is owned, and the file of the ownership record that saves it. */
   owned: (n: number) => OwnedFlag;
   ownedFile: (n: number) => string;
 }

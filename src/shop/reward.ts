@@ -12,12 +12,18 @@ export const coinButtonVisibilityRules: readonly Rule[] = [
   rule([rallyNotBegun], show('earncoin', 'earncointext'), [], 'coin button shown on the menu'),
 ];
 
-// The button only tests the pointer and the game-over text: it works over the pop-up and the shop, and in the
-// square where it lies hidden during a rally, but not after game over.
+// The button works only while it is shown, before a rally: over the pop-up and the shop too, but not in the square
+// where it lies hidden during a rally (a finger steering there never chose a video) nor after any game over.
 export const coinRewardRules: readonly Rule[] = [
   normalLook('earncoin'),
   pressedLook('earncoin'),
-  released('earncoin', [isHidden('gover')], [setAnimation('earncoin', NORMAL_LOOK), showRewarded], [], 'video'),
+  released(
+    'earncoin',
+    [rallyNotBegun, isHidden('gover')],
+    [setAnimation('earncoin', NORMAL_LOOK), showRewarded],
+    [],
+    'video',
+  ),
   // asked on every frame, whatever the screen, so a reward is credited on the first frame after it is granted
   rule([rewardClaimed, triggerOnce], [add('gold', REWARD_GOLD), save('gold')], [], 'video reward'),
 ];

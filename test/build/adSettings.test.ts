@@ -9,6 +9,10 @@ const ROOT = join(import.meta.dirname, '..', '..');
 it.each([
   [{ VITE_ADS: 'placement' }, "VITE_ADS=placement needs the publisher's client identifier in VITE_AD_CLIENT"],
   [{ VITE_ADS: 'adsense' }, 'VITE_ADS is "adsense"'],
+  [
+    { VITE_ADS: 'placement', VITE_AD_CLIENT: 'ca-pub-1' },
+    "VITE_ADS=placement needs the publisher's name and privacy contact in VITE_PUBLISHER_NAME and VITE_PRIVACY_CONTACT",
+  ],
 ])('%o stops the build: %s', (settings, reason) => {
   const build = spawnSync(
     process.execPath,

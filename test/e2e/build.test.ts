@@ -37,10 +37,18 @@ function build(settings: Record<string, string>): string[] {
   return out.split('\n').filter((line) => line.trim() !== '');
 }
 
+const PLACEMENT = {
+  VITE_ADS: 'placement',
+  VITE_AD_CLIENT: 'ca-pub-1234567890123456',
+  VITE_PUBLISHER_NAME: 'Kavren Studios',
+  VITE_PRIVACY_CONTACT: 'privacy@example.com',
+};
+
 describe('npm run build', () => {
   it.each([
     ['with the developer keys on', { VITE_DEVELOPER_KEYS: '1' }, true],
     ['with the default settings', {}, false],
+    ['with the Ad Placement API', PLACEMENT, false],
   ])('%s writes only into --outDir, reports on that folder and ends on a line about the keys', (_, settings, keys) => {
     const before = written(DIST);
     const lines = build(settings);
@@ -51,5 +59,8 @@ describe('npm run build', () => {
     const reported = lines.flatMap((line) => /^\s+(bundle\/\S+\.js)\s/.exec(line)?.[1] ?? []);
     expect(reported.sort()).toEqual(scripts.map((f) => `bundle/${f}`).sort());
     expect(/developer keys/i.test(lines.at(-1)!), lines.at(-1)).toBe(keys);
+    // the ad service's request, after the game's own, in the build that makes it
+    expect(lines.some((line) => /then the ad service: 1 request/.test(line))).toBe(settings === PLACEMENT);
+    expect(existsSync(join(outDir, 'privacy.html'))).toBe(true);
   });
 });

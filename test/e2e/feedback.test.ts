@@ -48,7 +48,7 @@ async function untilGameOver(game: GamePage): Promise<void> {
   await game.waitFrames(2);
 }
 
-/** The demo interstitial of the game over comes and is closed by a tap. */
+/** The demo interstitial that the restart brings up comes and is closed by a tap. */
 async function closeTheAd(game: GamePage): Promise<void> {
   const ad = game.page.locator('.ad-overlay');
   await ad.waitFor({ state: 'visible' });
@@ -94,10 +94,10 @@ describe("a new player's first rally", () => {
     });
     expect(await vibrations(game)).toEqual([60]);
 
-    await closeTheAd(game);
+    await game.page.waitForTimeout(1500);
     expect((await feedback(game)).card).toBeDefined();
     await game.tapObject('restart');
-    await game.waitFrames(3);
+    await closeTheAd(game);
     expect([await game.hook('variable', 'oyunsor'), (await feedback(game)).card]).toEqual([0, undefined]);
     expect(await game.hook('readRecord', 'altin', 'b')).toBeCloseTo(score / 10, 9);
     // nothing of the feedback in the saved record

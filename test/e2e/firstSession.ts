@@ -91,17 +91,7 @@ export async function playFirstSession(
   field.send();
   await field.settle();
 
-  // the game over: the demo interstitial, closed by a tap, then the gold with the award
-  const adShown = (up: boolean) =>
-    game.waitFor((u) => (document.querySelector('.ad-overlay') as HTMLElement).hidden !== u, up);
-  await adShown(true);
-  await screenshot(game, 'game-over-ad');
-  await game.session.touch([
-    { type: 'pointerMove', x: viewport.width / 2, y: viewport.height / 2 },
-    { type: 'pointerDown' },
-    { type: 'pointerUp' },
-  ]);
-  await adShown(false);
+  // the game over: no ad, the gold with the award
   await game.waitFrames(3);
   const [score, gold] = (await variables(game, ['score', 'gold'])) as [number, number];
   expect(score).toBeGreaterThanOrEqual(10);
@@ -111,8 +101,19 @@ export async function playFirstSession(
   await screenshot(game, 'game-over');
 
   // restart, then a reload: the record intact
-  await tap(game, 'restart');
+  await game.tapObject('restart');
   await game.waitFor(() => window.__tossle!.variable('oyunsor') === 0);
+  // the restart brings up the demo interstitial, closed by a tap
+  const adShown = (up: boolean) =>
+    game.waitFor((u) => (document.querySelector('.ad-overlay') as HTMLElement).hidden !== u, up);
+  await adShown(true);
+  await screenshot(game, 'restart-ad');
+  await game.session.touch([
+    { type: 'pointerMove', x: viewport.width / 2, y: viewport.height / 2 },
+    { type: 'pointerDown' },
+    { type: 'pointerUp' },
+  ]);
+  await adShown(false);
   await game.waitFrames(3);
   const menu = { gold: String(Math.floor(gold)), highscore: String(Math.floor(score)) };
   expect({ gold: await text(game, 'gold'), highscore: await text(game, 'highscore') }).toEqual(menu);

@@ -267,7 +267,7 @@ describe('the game in Chromium on a phone', () => {
     expect(game.problems).toEqual([]);
   });
 
-  it('shows the demo interstitial once at a game over, closed by a tap, the game taking no input meanwhile', async () => {
+  it('shows the demo interstitial at the restart tap, not while a finger steers in the game over; it takes the touches', async () => {
     const game = await menu();
     await game.tapObject('play');
     await game.waitFrames(2);
@@ -283,16 +283,21 @@ describe('the game in Chromium on a phone', () => {
       timeout: 30_000,
     });
     const overlay = game.page.locator('.ad-overlay');
-    await overlay.waitFor({ state: 'visible' });
-    expect(await overlay.getAttribute('data-kind')).toBe('interstitial');
-    expect((await game.hook('pointer')).held).toBe(false);
+    await game.page.waitForTimeout(1500);
+    expect(await overlay.isVisible()).toBe(false);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    await game.page.touchscreen.tap(200, 400);
+    await game.tapObject('restart');
+    await overlay.waitFor({ state: 'visible' });
+    expect(await overlay.getAttribute('data-kind')).toBe('interstitial');
+    const middle = await game.toWindow(540, 960);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [middle] });
+    await game.page.waitForTimeout(100);
+    expect((await game.hook('pointer')).held).toBe(false);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await overlay.waitFor({ state: 'hidden' });
     await game.waitFrames(10);
-    expect(await overlay.isVisible()).toBe(false);
-    expect((await game.hook('instances', 'gover'))[0]!.visible).toBe(true);
+    expect(await game.hook('variable', 'oyunsor')).toBe(0);
     expect(game.problems).toEqual([]);
   });
 });

@@ -21,20 +21,10 @@ const TOLD_KEY = 'tossle-home-screen-hint';
 const run = chromiumForFile(TALL_PHONE_1X, 'each test');
 const url = inject('gameUrl');
 
-/** The game over's interstitial closed, where the ad service shows one (a second after the game over). */
-async function closeInterstitial(game: GamePage): Promise<void> {
-  await game.page.waitForTimeout(1500);
-  const ad = game.page.locator('.ad-overlay');
-  if (!(await ad.isVisible())) return;
-  await game.page.touchscreen.tap(IPHONE.width / 2, IPHONE.height / 2);
-  await ad.waitFor({ state: 'hidden' });
-}
-
-/** A rally lost at once, the interstitial closed, and the restart. */
-async function playARound(game: GamePage): Promise<void> {
-  await loseRally(game, await PageField.open(game), false);
-  await closeInterstitial(game);
-  await restart(game);
+/** A rally lost at once and the restart, with the interstitial that it brings up where the demo's cap lets one. */
+async function playARound(game: GamePage, interstitial: boolean): Promise<void> {
+  await loseRally(game, await PageField.open(game));
+  await restart(game, interstitial);
 }
 
 async function menu(game: GamePage): Promise<void> {
@@ -92,17 +82,16 @@ it('asks to keep storage after the first award, not before, and offers installat
   await game.waitFrames(2);
   expect(await offer.isVisible(), 'not in a rally').toBe(false);
   // play is hidden now: the tap that starts this round does nothing
-  await loseRally(game, await PageField.open(game), false);
+  await loseRally(game, await PageField.open(game));
   expect(await counts()).toEqual({ persist: 1, prompt: 0 });
   expect(await offer.isVisible(), 'not in the game over').toBe(false);
-  await closeInterstitial(game);
-  await restart(game);
+  await restart(game, true);
 
   await offer.tap();
   expect(await counts()).toEqual({ persist: 1, prompt: 1 });
   expect(await offer.isVisible(), 'an offer prompts once').toBe(false);
   // the gold of a second award does not ask again
-  await playARound(game);
+  await playARound(game, false);
   expect(await counts()).toEqual({ persist: 1, prompt: 1 });
   expect(game.problems).toEqual([]);
 });
@@ -115,7 +104,7 @@ it("tells Safari's player on an iPhone once, after the first award, that the Hom
   const hint = game.page.getByText('Add Tossle to your Home Screen to keep your gold and skins');
   expect(await hint.isVisible(), 'nothing to lose yet').toBe(false);
 
-  await playARound(game);
+  await playARound(game, true);
   await hint.waitFor();
   const box = (await game.page.locator('.install-hint').boundingBox())!;
   expect(await clearOfButtons(game, box)).toEqual({ overlapping: [], inside: true });
@@ -129,7 +118,7 @@ it("tells Safari's player on an iPhone once, after the first award, that the Hom
   expect(await hint.isVisible()).toBe(false);
   await game.page.reload();
   await menu(game);
-  await playARound(game);
+  await playARound(game, true);
   await game.waitFrames(5);
   expect(await hint.isVisible(), 'told once').toBe(false);
   expect(game.problems).toEqual([]);

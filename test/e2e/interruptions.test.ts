@@ -1,5 +1,5 @@
-// What a phone does to a game in play: a full-screen ad, the page sent to the background and back, the frequency of
-// interstitials, a rewarded video closed early, a notch, the phone turned sideways. Each where the player meets it,
+// What a phone does to a game in play: the interstitial at the restart, the page sent to the background and back, a
+// rewarded video closed early, a notch, the phone turned sideways. Each where the player meets it,
 // by touch on a phone-sized page.
 
 import { join } from 'node:path';
@@ -86,57 +86,6 @@ const anySoundPlaying = (): boolean =>
   (window as unknown as { Howler?: { _howls: { playing(): boolean }[] } }).Howler?._howls.some((h) => h.playing()) ??
   false;
 
-describe('a full-screen ad during a rally', () => {
-  it('holds the rally still behind the rewarded video opened from the top-right corner, then until a press that grips the stick', async () => {
-    const game = await menu();
-    await dropBall(game);
-    // the hidden coin-video button's square still counts during a rally
-    await game.tapObject('earncoin');
-    const ad = game.page.locator('.ad-overlay');
-    await ad.waitFor({ state: 'visible' });
-    expect(await ad.getAttribute('data-kind')).toBe('rewarded');
-    const opened = await rallyNow(game);
-
-    await game.page.getByText('Reward earned').waitFor({ timeout: 15_000 });
-    expect(await rallyNow(game)).toEqual(opened);
-    expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
-
-    // closed, the video leaves the rally waiting for the player, in sight behind the notice
-    await game.page.touchscreen.tap(195, 600);
-    await ad.waitFor({ state: 'hidden' });
-    const notice = game.page.getByText('Tap to continue');
-    await notice.waitFor();
-    await game.page.waitForTimeout(300);
-    expect(await rallyNow(game)).toEqual(opened);
-    await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-rally-after-video.png') });
-
-    // the press on the notice, on the coin square again, grips the stick in the first frame after; that frame is an
-    // ordinary one (about 1/60 s here), not the time the video took, which the cycle would count as its longest
-    // frame (0.05 s); the reward is seen in it
-    const cdp = await game.page.context().newCDPSession(game.page);
-    const [coin] = await game.hook('instances', 'earncoin');
-    const at = await game.toWindow(coin!.x + coin!.width / 2, coin!.y + coin!.height / 2);
-    const firstAfter = rallyNow(game, opened.frames);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    const after = await firstAfter;
-    expect(after.frames).toBe(opened.frames + 1);
-    expect(after.clock - opened.clock).toBeLessThan(0.04);
-    expect(after.gold).toBe(opened.gold + 100);
-    expect(after.joint).toBeGreaterThan(0);
-    expect(after.score - opened.score).toBeLessThan(1);
-    expect(Math.hypot(after.ball.x - opened.ball.x, after.ball.y - opened.ball.y)).toBeLessThan(30);
-    expect(await notice.isVisible()).toBe(false);
-
-    // its lift lets the stick go and presses nothing: no second video
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await game.waitFrames(3);
-    expect(await variable(game, 'MouseJointId')).toBe(0);
-    expect(await ad.isVisible()).toBe(false);
-    expect(await shown(game, 'gover')).toBe(false);
-    expect(game.problems).toEqual([]);
-  });
-});
-
 describe('back from the background', () => {
   it.each([
     { by: 'a touch', touch: true },
@@ -220,47 +169,53 @@ describe('back from the background', () => {
   });
 });
 
-describe('the interstitial at a game over', () => {
-  it('comes up a second after the rally ends, and not again within two minutes', async () => {
+/** Until the game over: the ball lies on a strip. */
+async function gameOver(game: GamePage): Promise<void> {
+  await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
+    timeout: 30_000,
+  });
+}
+
+describe('the interstitial', () => {
+  it('comes up at the restart tap, not in the game over, silencing every sound; not again within two minutes', async () => {
     const game = await menu();
     const ad = game.page.locator('.ad-overlay');
     for (const rally of [1, 2]) {
       await dropBall(game);
-      await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
-        timeout: 30_000,
-      });
-      const over = Date.now();
-      if (rally === 1) {
-        await ad.waitFor({ state: 'visible' });
-        expect(Date.now() - over).toBeGreaterThanOrEqual(900);
-        await game.page.touchscreen.tap(195, 400);
-        await ad.waitFor({ state: 'hidden' });
-      } else {
-        await game.page.waitForTimeout(2500);
-        expect(await ad.isVisible()).toBe(false);
-      }
+      await gameOver(game);
+      await game.page.waitForTimeout(1500);
+      expect(await ad.isVisible(), 'a game over shows none').toBe(false);
       await game.tapObject('restart');
       await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+      if (rally === 1) {
+        await ad.waitFor({ state: 'visible' });
+        expect(await ad.getAttribute('data-kind')).toBe('interstitial');
+        // the menu's music, started in the frame that brought the ad up, waits under it
+        const frames = await game.hook('frames');
+        await game.page.waitForTimeout(500);
+        expect(await game.hook('frames')).toBe(frames);
+        expect(await game.page.evaluate(anySoundPlaying)).toBe(false);
+        await game.page.touchscreen.tap(195, 400);
+        await ad.waitFor({ state: 'hidden' });
+        await game.page.waitForFunction(anySoundPlaying);
+      } else {
+        await game.page.waitForTimeout(1000);
+        expect(await ad.isVisible()).toBe(false);
+      }
       await game.waitFrames(2);
     }
     expect(game.problems).toEqual([]);
   });
+});
 
-  it('is dropped when the player restarts and plays within its second: none comes up in the next rally', async () => {
+describe('the coin button', () => {
+  it('opens nothing from its square during a rally, where it lies hidden', async () => {
     const game = await menu();
-    const ad = game.page.locator('.ad-overlay');
     await dropBall(game);
-    await game.page.waitForFunction(() => window.__tossle!.instances('gover')[0]!.visible, undefined, {
-      timeout: 30_000,
-    });
-    const over = Date.now();
-    await game.tapObject('restart');
-    await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
-    await game.tapObject('play');
-    await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
-    expect(Date.now() - over).toBeLessThan(1000);
-    await game.page.waitForTimeout(1500);
-    expect(await ad.isVisible()).toBe(false);
+    await game.tapObject('earncoin');
+    await game.waitFrames(5);
+    expect(await game.page.locator('.ad-overlay').isVisible()).toBe(false);
+    expect(await shown(game, 'gover')).toBe(false);
     expect(game.problems).toEqual([]);
   });
 });
@@ -302,7 +257,9 @@ describe("an ad's buttons", () => {
       await ad.waitFor({ state: 'hidden', timeout: 2000 });
 
       await dropBall(game);
-      await ad.waitFor({ state: 'visible', timeout: 30_000 });
+      await gameOver(game);
+      await game.tapObject('restart');
+      await ad.waitFor({ state: 'visible' });
       expect(await ad.getAttribute('data-kind')).toBe('interstitial');
       await tapWithFingers(game.page, '.ad-overlay', fingers);
       await ad.waitFor({ state: 'hidden', timeout: 2000 });

@@ -117,12 +117,7 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   await steerUntil(field, pilot, scoreReaches(100));
   await dropBall(game, field, 1200, 1500, 30_000);
 
-  // the game over: the demo interstitial, closed by a tap, then the gold with the award
-  const ad = game.page.locator('.ad-overlay');
-  await ad.waitFor({ state: 'visible' });
-  await screenshot(game, 'game-over-ad');
-  await game.page.touchscreen.tap(195, 422);
-  await ad.waitFor({ state: 'hidden' });
+  // the game over: no ad, the gold with the award
   await game.waitFrames(3);
   const score = (await game.hook('variable', 'score')) as number;
   const gold = (await game.hook('variable', 'gold')) as number;
@@ -133,9 +128,14 @@ it('plays a first session by touch: menu, settings, shop, a rally, game over, re
   expect(await shown(game, 'restart')).toBe(true);
   await screenshot(game, 'game-over');
 
-  // restart: the menu with the new gold and high score
-  await tap(game, 'restart');
+  // restart: the demo interstitial that it brings up, closed by a tap, then the menu with the new gold and high score
+  await game.tapObject('restart');
   await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
+  const ad = game.page.locator('.ad-overlay');
+  await ad.waitFor({ state: 'visible' });
+  await screenshot(game, 'restart-ad');
+  await game.page.touchscreen.tap(195, 422);
+  await ad.waitFor({ state: 'hidden' });
   await game.waitFrames(3);
   const menu = { gold: String(Math.floor(gold)), highscore: String(Math.floor(score)) };
   expect({ gold: await text(game, 'gold'), highscore: await text(game, 'highscore') }).toEqual(menu);

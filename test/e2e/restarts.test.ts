@@ -31,8 +31,8 @@ it(`brings drawn objects and playing sounds back to their counts after each of $
 
   const field = await PageField.open(game);
   for (let round = 1; round <= RESTARTS; round++) {
-    await loseRally(game, field, round === 1)
-      .then(() => restart(game))
+    await loseRally(game, field)
+      .then(() => restart(game, round === 1))
       .catch((error: Error) => {
         throw new Error(`restart ${round}: ${error.message}`);
       });

@@ -37,7 +37,6 @@ describe('coin reward', () => {
     ['on the menu', []],
     ['with the settings pop-up open, which stays open', ['settings']],
     ['with the shop open', ['shop']],
-    ['during a rally, where the button lies hidden', ['play']],
   ])('a release over the button %s shows the video', (_, before) => {
     const game = onMenu();
     taps(game, before);
@@ -46,10 +45,14 @@ describe('coin reward', () => {
     expect(game.variable('setsor')).toBe(before[0] === 'settings' ? 1 : 0);
   });
 
-  it('shows no video for a release over the button after game over', () => {
+  it.each([
+    ['during a rally, where the button lies hidden', false],
+    ['after the game over', true],
+  ])('shows no video for a release over the button %s', (_, gameOver) => {
     const game = onMenu();
     tap(game, 'play');
-    untilGameOver(game);
+    steps(game, 10);
+    if (gameOver) untilGameOver(game);
     tap(game, 'earncoin');
     steps(game, 2);
     tap(game, 'earncoin');

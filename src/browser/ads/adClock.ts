@@ -3,8 +3,6 @@
 export interface AdClock {
   /** Seconds from the page's load. */
   now(): number;
-  /** Calls `task` once, `seconds` from now. */
-  after(seconds: number, task: () => void): void;
   /** Calls `tick` once a second until the returned function is called. */
   everySecond(tick: () => void): () => void;
   /** Whether the page is hidden (another tab or app in front, the screen locked). */
@@ -13,7 +11,6 @@ export interface AdClock {
 
 export const pageClock: AdClock = {
   now: () => performance.now() / 1000,
-  after: (seconds, task) => setTimeout(task, seconds * 1000),
   everySecond: (tick) => {
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);

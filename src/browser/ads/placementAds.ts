@@ -1,12 +1,16 @@
 // The web's real advertising service: the Ad Placement API of H5 Games Ads (`adBreak()` and `adConfig()`), behind
-// the game's Ads interface. Its preloading is turned on at the scene's first preload, with the game's sound; the
+// the game's Ads interface. Its preloading is turned on at the scene's first preload, with the game's sound, which it
+// hears again whenever a switch changes it; the
 // rewarded video counts as loaded only once the API offers one (`beforeReward` with the function that shows it),
 // and pays once, on `adViewed` alone. The game over's interstitial is a placement of type `next` (a natural break
 // between rallies), placed once per scene start; the API's own frequency cap decides whether it shows. From
 // `beforeAd` to `afterAd` an ad is on screen; `adBreakDone`, which always comes last, ends it too. Nothing is placed
 // before the API says it is ready: a placement queued while its script loads would come up whenever that ends.
 
+import type { AdService } from '../../settings';
 import type { Ads } from '../../shell/services';
+
+type PlacementService = Extract<AdService, { kind: 'placement' }>;
 
 /** What `adBreakDone` is given. */
 export interface PlacementInfo {
@@ -78,7 +82,6 @@ export class PlacementAds implements Ads {
   showInterstitial(): void {
     if (!this.ready || !this.interstitial || this.onScreen) return;
     this.interstitial = false;
-    this.tellSound();
     const placement = {};
     this.options.api.adBreak({
       type: 'next',
@@ -93,7 +96,6 @@ export class PlacementAds implements Ads {
     const show = this.offer;
     if (!show || this.onScreen) return;
     this.offer = undefined;
-    this.tellSound();
     show();
   }
 
@@ -120,7 +122,6 @@ export class PlacementAds implements Ads {
   private placeReward(): void {
     this.rewardWanted = false;
     this.offer = undefined;
-    this.tellSound();
     const placement = {};
     this.reward = placement;
     let paid = false;
@@ -159,8 +160,12 @@ export class PlacementAds implements Ads {
     return this.options.soundOn() ? 'on' : 'off';
   }
 
-  /** The API picks ads that suit the game's sound; it hears of a change before the next placement. */
-  private tellSound(): void {
+  /**
+   * The API picks ads that suit the game's sound, and asks to hear of a change at once: called in every frame, this
+   * tells it when a switch has changed the game's sound since it last heard. Nothing before the API is configured.
+   */
+  soundChanged(): void {
+    if (!this.configured) return;
     const sound = this.soundNow();
     if (sound === this.sound) return;
     this.sound = sound;
@@ -170,11 +175,14 @@ export class PlacementAds implements Ads {
 
 /**
  * The API, its script loaded as its documentation writes it (asynchronously, the publisher's client identifier in its
- * address, `data-adbreak-test="on"` for test ads) at the first call, which the main scene's first preload makes:
+ * address, `data-adbreak-test="on"` for test ads, the frequency hint, the tag for child-directed treatment) at the
+ * first call, which the main scene's first preload makes:
  * the splash and the game's own files come first. Calls made before the script runs wait in the queue that it reads.
  * A script that cannot load (an ad blocker, no network) leaves the game without ads and says so once in the console.
  */
-export function loadAdPlacementApi(settings: { client: string; test: boolean; script: string }): AdPlacementApi {
+export function loadAdPlacementApi(
+  settings: Pick<PlacementService, 'client' | 'test' | 'script' | 'childDirected' | 'frequencyHint'>,
+): AdPlacementApi {
   const page = window as unknown as { adsbygoogle?: { push(item: object): void } };
   page.adsbygoogle ??= [];
   const script = document.createElement('script');
@@ -182,6 +190,8 @@ export function loadAdPlacementApi(settings: { client: string; test: boolean; sc
   script.crossOrigin = 'anonymous';
   script.src = `${settings.script}${settings.script.includes('?') ? '&' : '?'}client=${encodeURIComponent(settings.client)}`;
   if (settings.test) script.dataset.adbreakTest = 'on';
+  if (settings.frequencyHint) script.dataset.adFrequencyHint = settings.frequencyHint;
+  if (settings.childDirected) script.dataset.tagForChildDirectedTreatment = '1';
   script.addEventListener('error', () => console.warn('No ads: the ad service could not be reached.'));
   const push = (item: object): void => {
     if (!script.isConnected) document.head.append(script);

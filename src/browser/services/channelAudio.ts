@@ -6,7 +6,9 @@
 // - Browsers keep audio locked until the player first touches the page. Until then nothing is handed to the library
 //   (creating audio earlier only earns a console complaint): the channels remember their music, which starts at the
 //   first touch; a sound effect asked for meanwhile belongs to a moment that has passed, and is dropped.
-// - While the page is hidden or the game is held the music that was playing pauses, and it goes on from there after.
+// - While the page is hidden or the game is held (an ad is up) every sound pauses, the music and the sound effects
+//   alike, and goes on from there after; a sound started meanwhile (in the frame that brought the ad up) starts
+//   paused.
 
 import type { Audio } from '../../shell/services';
 
@@ -26,6 +28,13 @@ export interface Sound {
   rate(rate: number, id: number): unknown;
 }
 
+/** A sound effect's copy that may still be heard. */
+interface Effect {
+  sound: Sound;
+  id: number;
+  paused: boolean;
+}
+
 interface Channel {
   file: string;
   loop: boolean;
@@ -41,7 +50,9 @@ interface Channel {
 export class ChannelAudio implements Audio {
   private readonly channels = new Map<number, Channel>();
   private readonly sounds = new Map<string, Sound>();
+  private effects: Effect[] = [];
   private unlocked = false;
+  private paused = false;
 
   constructor(
     /** File name as the game names it -> URL; files missing here stay silent. */
@@ -86,15 +97,21 @@ export class ChannelAudio implements Audio {
     if (!sound) return;
     const id = sound.play(WHOLE_FILE);
     applySettings(sound, id, loop, volume, pitch);
+    this.effects = this.effects.filter(audible);
+    this.effects.push({ sound, id, paused: this.paused });
+    // a copy that is still loading pauses once it has
+    if (this.paused) sound.pause(id);
   }
 
   stopAll(): void {
     for (const sound of this.sounds.values()) sound.stop();
     this.channels.clear();
+    this.effects = [];
   }
 
-  /** The music pauses (true: the page is hidden or the game held) or goes on (false). */
+  /** Every sound pauses (true: the page is hidden or the game held) or goes on (false). */
   setPaused(paused: boolean): void {
+    this.paused = paused;
     for (const music of this.channels.values()) {
       const sound = music.id === undefined ? undefined : this.sounds.get(music.file);
       if (!sound || music.id === undefined) continue;
@@ -104,6 +121,14 @@ export class ChannelAudio implements Audio {
       } else if (!paused && music.paused) {
         sound.play(music.id);
         music.paused = false;
+      }
+    }
+    this.effects = this.effects.filter(audible);
+    for (const effect of this.effects) {
+      if (paused) pause(effect);
+      else if (effect.paused) {
+        effect.sound.play(effect.id);
+        effect.paused = false;
       }
     }
   }
@@ -121,6 +146,10 @@ export class ChannelAudio implements Audio {
     if (!sound) return;
     music.id = sound.play(WHOLE_FILE);
     applySettings(sound, music.id, music.loop, music.volume, music.pitch);
+    if (this.paused) {
+      sound.pause(music.id);
+      music.paused = true;
+    }
   }
 
   private sound(file: string): Sound | undefined {
@@ -133,6 +162,17 @@ export class ChannelAudio implements Audio {
     }
     return sound;
   }
+}
+
+function pause(copy: Effect): void {
+  if (!copy.sound.playing(copy.id)) return;
+  copy.sound.pause(copy.id);
+  copy.paused = true;
+}
+
+/** Still playing, or paused to go on later; an effect that has ended is forgotten. */
+function audible(copy: Effect): boolean {
+  return copy.paused || copy.sound.playing(copy.id);
 }
 
 /** Volume 0..100 is the library's 0..1; pitch is the playback rate. */

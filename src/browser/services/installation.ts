@@ -5,10 +5,10 @@
 // area, clear of the game's own buttons, and show only while the menu is up (never in a rally).
 
 import { onTap } from '../input/onTap';
-import { localFlag } from './localFlag';
+import { LOCAL_FLAGS, localFlag } from './localFlag';
 
 /** Whether the player has been told about the Home Screen. Its own key: it is no file of the saved record. */
-const told = localFlag('tossle-home-screen-hint');
+const told = localFlag(LOCAL_FLAGS.homeScreenHint.key);
 
 const HINT =
   'Add Tossle to your Home Screen to keep your gold and skins: Safari deletes a site’s data after seven days ' +

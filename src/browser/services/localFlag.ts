@@ -2,6 +2,15 @@
 // set. Storage that refuses a read counts as the flag unset; one that refuses the write leaves it unset for another
 // visit.
 
+/** The page's flags, each under its own key (the privacy page names them, with what each keeps). */
+export const LOCAL_FLAGS = {
+  homeScreenHint: {
+    key: 'tossle-home-screen-hint',
+    keeps: 'that Safari’s hint about the Home Screen has been shown (on an iPhone)',
+  },
+  dragHint: { key: 'tossle-drag-hint', keeps: 'that the hint to drag the stick has been shown' },
+} as const;
+
 export interface LocalFlag {
   isSet(): boolean;
   set(): void;

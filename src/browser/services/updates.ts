@@ -41,18 +41,22 @@ export class Updates {
     });
   }
 
-  /** At a start of the main scene: when a newer version is ready, lets it take over and reloads the page into it. */
-  takeNewVersion(): void {
-    if (this.reloading) return;
+  /**
+   * At a start of the main scene: when a newer version is ready, lets it take over and reloads the page into it.
+   * Says whether the page is to reload.
+   */
+  takeNewVersion(): boolean {
+    if (this.reloading) return true;
     if (this.outdated) {
       this.reloading = true;
       location.reload();
-      return;
+      return true;
     }
     const waiting = this.registration?.waiting;
-    if (!waiting || navigator.serviceWorker.controller === null) return;
+    if (!waiting || navigator.serviceWorker.controller === null) return false;
     this.reloading = true;
     // the worker takes over at once; the page reloads when it has
     waiting.postMessage({ type: 'SKIP_WAITING' });
+    return true;
   }
 }

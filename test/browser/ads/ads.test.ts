@@ -13,18 +13,15 @@ import type { AdRequest, Ads } from '../../../src/shell/services';
 
 const request = (androidId: string): AdRequest => ({ androidId });
 
-const DELAY = 1;
 const INTERVAL = 120;
 const QUIET_START = 120;
 
 /** Time passes in steps of a tenth of a second; a ticking task ticks on every whole second. */
 function fakeClock(start = 0) {
   let tick: (() => void) | undefined;
-  let tasks: { at: number; task: () => void }[] = [];
   const state = { now: start, hidden: false };
   const clock: AdClock = {
     now: () => state.now,
-    after: (seconds, task) => tasks.push({ at: state.now + seconds, task }),
     everySecond: (t) => {
       tick = t;
       return () => {
@@ -36,9 +33,6 @@ function fakeClock(start = 0) {
   const pass = (seconds: number): void => {
     for (let step = 0; step < Math.round(seconds * 10); step++) {
       state.now = Math.round(state.now * 10 + 1) / 10;
-      const due = tasks.filter((t) => t.at <= state.now);
-      tasks = tasks.filter((t) => t.at > state.now);
-      for (const t of due) t.task();
       if (Number.isInteger(state.now)) tick?.();
     }
   };
@@ -196,11 +190,11 @@ function rulesSetup(start = QUIET_START) {
     showRewarded: () => calls.push('showRewarded'),
     claimReward: () => false,
   };
-  const ads = new AdRules(service, { interstitialDelay: DELAY, quietStart: QUIET_START, clock: time.clock });
+  const ads = new AdRules(service, { quietStart: QUIET_START, clock: time.clock });
+  /** A start of the scene: its preloads, as the rules make them. */
   const sceneStart = (): void => {
     ads.loadRewarded(request('unit-r'));
     ads.loadInterstitial(request('unit-i'));
-    calls.length = 0;
   };
   /** Frames of a game over, each asking for the interstitial. */
   const gameOver = (seconds: number): void => {
@@ -209,75 +203,90 @@ function rulesSetup(start = QUIET_START) {
       time.pass(0.1);
     }
   };
+  sceneStart();
+  calls.length = 0;
   return { ads, calls, sceneStart, gameOver, page: time.state, seconds: time.pass };
 }
 
 describe('the rules of every ad service', () => {
-  it('asks the service for the interstitial once per game over, a delay after its first request', () => {
+  it('passes the interstitial on at the restart, before the new preload, once per game over, never sooner', () => {
     const t = rulesSetup();
-    t.sceneStart();
-    t.gameOver(DELAY - 0.1);
+    t.gameOver(30);
     expect(t.calls).toEqual([]);
-    t.gameOver(5);
-    expect(t.calls).toEqual(['showInterstitial']);
     t.sceneStart();
-    t.gameOver(DELAY + 0.1);
-    expect(t.calls).toEqual(['showInterstitial']);
-  });
-
-  it('drops the interstitial of a game over that ends before its delay (a quick restart and Play)', () => {
-    const t = rulesSetup();
+    expect(t.calls).toEqual(['loadRewarded', 'showInterstitial', 'loadInterstitial']);
+    // a rally and its game over, left again by the restart
+    t.calls.length = 0;
+    t.seconds(20);
+    t.gameOver(0.1);
     t.sceneStart();
-    t.gameOver(0.5);
     t.sceneStart();
-    // the next rally
-    t.seconds(10);
-    expect(t.calls).toEqual([]);
+    expect(t.calls.filter((c) => c === 'showInterstitial')).toHaveLength(1);
   });
 
   it.each([
-    { at: 2, shown: false },
-    // its last request within the quiet start
-    { at: QUIET_START - DELAY - 0.2, shown: false },
-    { at: QUIET_START, shown: true },
-  ])('a game over $at s into the visit, lasting a little over the delay: interstitial $shown', ({ at, shown }) => {
+    { what: 'a start of the scene with no game over before it', gameOver: false, at: QUIET_START, shown: false },
+    { what: 'a restart 2 s into the visit', gameOver: true, at: 2, shown: false },
+    { what: 'a restart just within the quiet start', gameOver: true, at: QUIET_START - 0.1, shown: false },
+    { what: 'a restart at the end of the quiet start', gameOver: true, at: QUIET_START, shown: true },
+    { what: 'a restart in a hidden page', gameOver: true, at: QUIET_START, hidden: true, shown: false },
+  ])('$what: interstitial $shown', ({ gameOver, at, hidden = false, shown }) => {
     const t = rulesSetup(0);
-    t.seconds(at);
+    if (gameOver) t.gameOver(0.1);
+    t.seconds(Math.max(at - 0.1 * Number(gameOver), 0));
+    t.page.hidden = hidden;
     t.sceneStart();
-    t.gameOver(DELAY + 0.1);
-    expect(t.calls).toEqual(shown ? ['showInterstitial'] : []);
+    expect(t.calls.includes('showInterstitial')).toBe(shown);
   });
 
-  it('shows no ad in a hidden page; a game over the player comes back to asks again', () => {
+  it('shows none for a game over that the scene leaves by another way than the restart', () => {
     const t = rulesSetup();
+    t.gameOver(1);
+    t.ads.forgetGameOver();
     t.sceneStart();
-    t.gameOver(0.1);
+    expect(t.calls).toEqual(['loadRewarded', 'loadInterstitial']);
+  });
+
+  it('shows no rewarded video in a hidden page', () => {
+    const t = rulesSetup();
     t.page.hidden = true;
-    t.seconds(5);
     t.ads.showRewarded();
-    expect(t.calls).toEqual([]);
     t.page.hidden = false;
-    t.gameOver(DELAY + 0.1);
-    expect(t.calls).toEqual(['showInterstitial']);
     t.ads.showRewarded();
-    expect(t.calls).toEqual(['showInterstitial', 'showRewarded']);
+    expect(t.calls).toEqual(['showRewarded']);
   });
 });
 
 describe("the build's choice of ad service", () => {
   const CLIENT = 'ca-pub-1234567890123456';
+  const PUBLISHER = { VITE_PUBLISHER_NAME: 'Kavren Studios', VITE_PRIVACY_CONTACT: 'privacy@example.com' };
+  const placement = { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, ...PUBLISHER };
+  const publisher = { name: 'Kavren Studios', contact: 'privacy@example.com' };
+  const settled = { test: false, script: AD_PLACEMENT_SCRIPT, childDirected: false, frequencyHint: undefined };
   it.each([
     [{}, { kind: 'demo' }],
     [{ VITE_DEMO_ADS: '0' }, { kind: 'off' }],
     [{ VITE_ADS: 'off' }, { kind: 'off' }],
     [{ VITE_ADS: 'demo', VITE_DEMO_ADS: '0' }, { kind: 'demo' }],
+    [placement, { kind: 'placement', client: CLIENT, ...settled, publisher }],
     [
-      { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT },
-      { kind: 'placement', client: CLIENT, test: false, script: AD_PLACEMENT_SCRIPT },
-    ],
-    [
-      { VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_TEST: '1', VITE_AD_SCRIPT: 'http://127.0.0.1:9/a.js' },
-      { kind: 'placement', client: CLIENT, test: true, script: 'http://127.0.0.1:9/a.js' },
+      {
+        ...placement,
+        VITE_AD_TEST: '1',
+        VITE_AD_SCRIPT: 'http://127.0.0.1:9/a.js',
+        VITE_AD_CHILD_DIRECTED: '1',
+        VITE_AD_FREQUENCY_HINT: '60s',
+        VITE_PRIVACY_CONTACT: 'https://example.com/contact',
+      },
+      {
+        kind: 'placement',
+        client: CLIENT,
+        test: true,
+        script: 'http://127.0.0.1:9/a.js',
+        childDirected: true,
+        frequencyHint: '60s',
+        publisher: { name: 'Kavren Studios', contact: 'https://example.com/contact' },
+      },
     ],
     [{ VITE_PORTAL: 'crazygames' }, { kind: 'portal' }],
     [{ VITE_PORTAL: 'crazygames', VITE_ADS: 'off' }, { kind: 'off' }],
@@ -286,10 +295,14 @@ describe("the build's choice of ad service", () => {
   });
 
   it.each([
-    [{ VITE_ADS: 'placement' }, /needs the publisher's client identifier in VITE_AD_CLIENT/],
-    [{ VITE_ADS: 'placement', VITE_AD_CLIENT: 'pub-1' }, /VITE_AD_CLIENT is "pub-1"/],
+    [{ ...placement, VITE_AD_CLIENT: '' }, /needs the publisher's client identifier in VITE_AD_CLIENT/],
+    [{ ...placement, VITE_AD_CLIENT: 'pub-1' }, /VITE_AD_CLIENT is "pub-1"/],
     [{ VITE_ADS: 'google' }, /VITE_ADS is "google": it must be demo, placement or off/],
-    [{ VITE_ADS: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_SCRIPT: 'adsbygoogle.js' }, /VITE_AD_SCRIPT is/],
+    [{ ...placement, VITE_AD_SCRIPT: 'adsbygoogle.js' }, /VITE_AD_SCRIPT is/],
+    [{ ...placement, VITE_AD_FREQUENCY_HINT: '60' }, /VITE_AD_FREQUENCY_HINT is "60"/],
+    [{ ...placement, VITE_PUBLISHER_NAME: '' }, /needs the publisher's name and privacy contact/],
+    [{ ...placement, VITE_PRIVACY_CONTACT: undefined }, /needs the publisher's name and privacy contact/],
+    [{ ...placement, VITE_PRIVACY_CONTACT: 'call us' }, /VITE_PRIVACY_CONTACT is "call us"/],
     [{ VITE_PORTAL: 'crazygames', VITE_ADS: 'demo' }, /a build for crazygames shows the portal's own ads, or none/],
     [{ VITE_PORTAL: 'poki' }, /VITE_PORTAL is "poki": it must be crazygames, gamedistribution, or unset/],
     [{ VITE_PORTAL: 'gamedistribution' }, /needs the game's identifier on GameDistribution in VITE_GD_GAME_ID/],

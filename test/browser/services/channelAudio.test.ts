@@ -166,4 +166,23 @@ describe('audio channels and sound effects', () => {
     audio.setPaused(false);
     expect(menu().copies.map((c) => c.state)).toEqual(['playing', 'stopped']);
   });
+
+  it('pauses the sound effects with the music, and starts paused what is played while paused', () => {
+    const { audio, menu, loose } = setup();
+    audio.playSound('loose.wav', false, 100, 1);
+    audio.playSound('loose.wav', false, 100, 1);
+    loose().stop(loose().copies[0]!.id); // the first has ended
+    audio.setPaused(true);
+    audio.playMusic('menu.mp3', 0, true, 100, 1);
+    audio.playSound('loose.wav', false, 100, 1);
+    expect(loose().copies.map((c) => c.state)).toEqual(['stopped', 'paused', 'paused']);
+    expect(menu().copies.map((c) => c.state)).toEqual(['paused']);
+    audio.setPaused(false);
+    expect(loose().copies.map((c) => c.state)).toEqual(['stopped', 'playing', 'playing']);
+    expect(menu().copies.map((c) => c.state)).toEqual(['playing']);
+    audio.stopAll();
+    audio.setPaused(true);
+    audio.setPaused(false);
+    expect(loose().playingCopies).toEqual([]);
+  });
 });
