@@ -71,6 +71,28 @@ it.each([
   expect(game.warnings).toEqual([]);
 });
 
+it('shows its interstitial at the restart tap, holding the game until the SDK lets it go on', async () => {
+  const game = await open({});
+  await loseRally(game);
+  const gold = await variable(game, 'gold');
+  await restart(game);
+  await adBox(game).waitFor();
+  await heldWhile(game, 500);
+  await adBox(game).waitFor({ state: 'hidden' });
+  await running(game);
+  expect(await variable(game, 'gold')).toBe(gold);
+  const calls = (await standIn(game))?.calls ?? [];
+  expect(calls.filter((c) => !('preloadAd' in c))).toEqual([
+    { event: 'SDK_READY' },
+    { showAd: 'interstitial' },
+    { event: 'SDK_GAME_PAUSE' },
+    { event: 'SDK_GAME_START' },
+  ]);
+  // one for each start of the scene
+  expect(calls.filter((c) => 'preloadAd' in c)).toHaveLength(2);
+  expect(game.problems).toEqual([]);
+});
+
 it('shows nothing and pays nothing where no rewarded ad was preloaded, and the game goes on', async () => {
   const game = await open({ unfilled: ['rewarded'] });
   await game.tapObject('earncoin');

@@ -74,13 +74,16 @@ it('asks to keep storage after the first award, not before, and offers installat
     window.dispatchEvent(event);
   });
   await offer.waitFor();
-  expect(await clearOfButtons(game, (await offer.boundingBox())!)).toEqual({ overlapping: [], inside: true });
+  const privacy = game.page.getByRole('link', { name: 'Privacy' });
+  for (const beside of [offer, privacy])
+    expect(await clearOfButtons(game, (await beside.boundingBox())!)).toEqual({ overlapping: [], inside: true });
   await game.page.screenshot({ path: join(SCREENSHOTS, '390x844-install-offer.png') });
   expect(await counts()).toEqual({ persist: 0, prompt: 0 });
 
   await game.tapObject('play');
   await game.waitFrames(2);
   expect(await offer.isVisible(), 'not in a rally').toBe(false);
+  expect(await privacy.isVisible(), 'no privacy link in a rally').toBe(false);
   // play is hidden now: the tap that starts this round does nothing
   await loseRally(game, await PageField.open(game));
   expect(await counts()).toEqual({ persist: 1, prompt: 0 });
