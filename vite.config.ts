@@ -10,20 +10,20 @@ import { buildReport, NEVER_RUN_CHUNKS } from './tools/build-report.ts';
 import { privacyPage } from './tools/privacy-page.ts';
 
 /**
- * A build without the Ad Placement API: no eval and no inline script or style; pictures, fonts, sounds and the demo
- * ads' overlay all come from the game. A portal's SDK (`origins`) is admitted in a build for that portal alone.
+ * A build with no service of another origin's: no eval and no inline script; no inline style but the page's own
+ * style sheet, admitted by its hash (`styles`); pictures, fonts, sounds and the demo ads' overlay all come from the
+ * game.
  */
-function gameOwnPolicy(origins: readonly string[]): string {
-  const and = (sources: string): string => [sources, ...origins].join(' ');
+function gameOwnPolicy(styles: readonly string[]): string {
+  const hash = (css: string): string => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
   return [
     "default-src 'self'",
-    and("script-src 'self'"),
-    "style-src 'self'",
-    and("img-src 'self' data:"),
+    "script-src 'self'",
+    ["style-src 'self'", ...styles.map(hash)].join(' '),
+    "img-src 'self' data:",
     "font-src 'self'",
     "media-src 'self'",
-    and("connect-src 'self'"),
-    ...(origins.length > 0 ? [`frame-src ${origins.join(' ')}`] : []),
+    "connect-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -33,11 +33,12 @@ function gameOwnPolicy(origins: readonly string[]): string {
 }
 
 /**
- * A build with the Ad Placement API: the strict policy that AdSense documents as the one its ad code supports (it
- * supports no list of origins, since the ones it uses change), with the page's loader admitted by its hash where a
- * server would give a nonce. The loader's script, and what that loads (the ad script, and what the ad script loads in
- * turn), run through 'strict-dynamic', which makes browsers ignore the policy's older fallbacks ('unsafe-inline',
- * https:, http:); no other script, inline or from an origin, runs.
+ * A build with the Ad Placement API or a portal's SDK, whose ads come from origins of their own choosing: the strict
+ * policy that AdSense documents as the one its ad code supports (it supports no list of origins, since the ones it
+ * uses change), with the page's loader admitted by its hash where a server would give a nonce. The loader's script,
+ * and what that loads (the ad script or the portal's SDK, and what they load in turn), run through 'strict-dynamic',
+ * which makes browsers ignore the policy's older fallbacks ('unsafe-inline', https:, http:); no other script, inline
+ * or from an origin, runs.
  */
 function strictPolicy(loader: string): string {
   const hash = createHash('sha256').update(loader).digest('base64');
@@ -78,7 +79,6 @@ const adsTxt = (client: string): string => `google.com, ${client.replace(/^ca-/,
 function adServiceAndPolicy(): Plugin {
   let service: AdService;
   let publisher: Publisher | undefined;
-  let ownPolicy = '';
   let forPortal = false;
   return {
     name: 'tossle-ad-service-and-content-security-policy',
@@ -91,24 +91,24 @@ function adServiceAndPolicy(): Plugin {
         config.logger.error(`Tossle: ${(error as Error).message}`);
         process.exit(1);
       }
-      const portal = portalBuild(config.env);
-      ownPolicy = gameOwnPolicy(portal ? [new URL(portal.sdk).origin] : []);
-      forPortal = !!portal;
+      forPortal = portalBuild(config.env) !== undefined;
     },
     transformIndexHtml: {
       order: 'post',
       handler: (page, { server }) => {
         if (server) return page;
         let html = page;
-        let policy = ownPolicy;
+        // after the page's style sheet went into the page
+        let policy = gameOwnPolicy([...page.matchAll(/<style>([^<]*)<\/style>/g)].map(([, css]) => css!));
         let referrer = '';
-        if (service.kind === 'placement') {
+        if (service.kind === 'placement' || forPortal) {
           const loaded = loadByScript(html);
           html = loaded.html;
           policy = strictPolicy(loaded.loader);
-          // the ad service and its consent message see the page's origin, as browsers send it by default
-          referrer = '\n    <meta name="referrer" content="strict-origin-when-cross-origin" />';
         }
+        // the ad service and its consent message see the page's origin, as browsers send it by default
+        if (service.kind === 'placement')
+          referrer = '\n    <meta name="referrer" content="strict-origin-when-cross-origin" />';
         const charset = '<meta charset="utf-8" />';
         if (!html.includes(charset)) throw new Error(`the page has no ${charset}`);
         return html.replace(
@@ -123,6 +123,34 @@ function adServiceAndPolicy(): Plugin {
         this.emitFile({ type: 'asset', fileName: 'privacy.html', source: privacyPage(service, publisher) });
       if (service.kind === 'placement')
         this.emitFile({ type: 'asset', fileName: 'ads.txt', source: adsTxt(service.client) });
+    },
+  };
+}
+
+/**
+ * The page's style sheet goes into the page itself: the splash is drawn by it, and a style sheet of its own would
+ * be one more request before the first paint. Its file is not written.
+ */
+function inlineStyleSheet(): Plugin {
+  return {
+    name: 'tossle-inline-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        let inlined = html;
+        for (const file of Object.values(bundle ?? {})) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${file.fileName}"[^>]*>`);
+          if (!link.test(inlined)) continue;
+          // its addresses are relative to its own folder
+          const folder = file.fileName.slice(0, file.fileName.lastIndexOf('/') + 1);
+          const css = String(file.source).trim().replaceAll('url(./', `url(./${folder}`);
+          inlined = inlined.replace(link, `<style>${css}</style>`);
+          delete bundle![file.fileName];
+        }
+        return inlined;
+      },
     },
   };
 }
@@ -228,6 +256,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
   },
   plugins: [
+    inlineStyleSheet(),
     adServiceAndPolicy(),
     inlineFavicon(),
     preloadSplashFont(),

@@ -27,6 +27,7 @@ import { LaterModules } from './browser/services/laterModules';
 import { LOCAL_FLAGS, localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
+import { type Rewards, RewardsDue } from './browser/services/rewardsDue';
 import { saveScene } from './browser/services/saveScene';
 import { Updates } from './browser/services/updates';
 import { browserVibration } from './browser/services/vibration';
@@ -42,8 +43,18 @@ const COIN_BUTTON = ['earncoin', 'earncointext'];
 
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
+  // a reward the ad service grants is kept with the saved record at once (and the game told of it where it runs)
+  const rewardsDue = new RewardsDue(storage);
+  const rewards: Rewards = {
+    granted: () => {
+      rewardsDue.granted();
+      thread?.rewardGranted();
+    },
+    claim: () => rewardsDue.claim(),
+  };
   // the portal's script loads beside the game's own files
-  const fromPortal = PORTAL && portalParts(PORTAL, AD_SERVICE.kind === 'portal', (up) => onShowing(up));
+  const fromPortal = PORTAL && portalParts(PORTAL, AD_SERVICE.kind === 'portal', (up) => onShowing(up), rewards);
   const portal = fromPortal?.portal;
   portal?.loadingStarted();
   const assetsUrl = new URL(`${import.meta.env.BASE_URL}assets/`, document.baseURI).href;
@@ -82,14 +93,14 @@ async function start(): Promise<void> {
           api: loadAdPlacementApi(AD_SERVICE),
           soundOn: (): boolean => thread?.scene.variable('musicsor') === 1 || thread?.scene.variable('sfxsor') === 1,
           onShowing,
+          rewards,
         })
       : undefined;
   const ads = new AdRules(
-    placement ?? fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing }),
+    placement ?? fromPortal?.ads ?? new DemoAds({ ...DEMO_ADS, screen: new AdOverlay(), onShowing, rewards }),
     AD_RULES,
   );
   const report = portal && new PortalReport(portal);
-  const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   // a portal's page is no app to install, and the portal has a privacy page of its own
   const installation = PORTAL ? undefined : new Installation(inIPhoneSafari(navigator.userAgent, runsStandalone()));
   const privacyLink = PORTAL ? undefined : new PrivacyLink();

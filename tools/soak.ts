@@ -9,23 +9,24 @@
 // record over a storage that now and then refuses a write. A reported frame replays with the same seed and
 // `--frames` one past it.
 
-import { invariantViolations } from '../drivers/headless/play';
+import { buttons, invariantViolations } from '../drivers/headless/play';
 import { LocalRecordStorage } from '../src/browser/services/localRecordStorage';
 import { savedFiles } from '../src/content/savedRecord';
 import { mainVariables } from '../src/content/state';
 import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import { MENU_BUTTONS, SETTINGS_LABELS, SETTINGS_OBJECTS, SHOP_OBJECTS } from '../src/menus/screenStates';
+import { MENU_BUTTONS, SETTINGS_OBJECTS, SHOP_OBJECTS } from '../src/menus/screenStates';
 import { type Random, seededRandom } from '../src/shell/random';
 import type { RecordStorage } from '../src/shell/services';
 
-// Every object of the menu, the settings pop-up and the shop, the restart and the coin video; weighted by
+// The buttons of the menu, the settings pop-up and the shop, the restart and the coin video; weighted by
 // repetition: the ways out of the shop and the pop-up, and into a rally, come up more often, so that the random
 // player does not spend its whole run browsing the shop.
+const screens = new Set([...MENU_BUTTONS, ...SETTINGS_OBJECTS, ...SHOP_OBJECTS, 'restart', 'earncoin']);
 const BUTTONS = [
   ...Array(6).fill('play'),
   ...Array(3).fill('no'),
   ...Array(3).fill('no2'),
-  ...new Set([...MENU_BUTTONS, ...SETTINGS_OBJECTS, ...SETTINGS_LABELS, ...SHOP_OBJECTS, 'restart', 'earncoin']),
+  ...buttons.filter((b) => screens.has(b)),
 ];
 const KEYS = ['g', 'f', 't', 'd', 'm'];
 /** A game over that nobody ends is ended by a tap on restart after this many frames. */

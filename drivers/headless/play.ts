@@ -3,9 +3,25 @@
 
 import { mainObjects } from '../../src/content/objects';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
+import { mainRuleGroups } from '../../src/mainRules';
 import type { AudioCall } from '../../src/platform/headless';
+import type { Rule } from '../../src/shell/rules';
 
 const SPLASH_FRAMES = 60;
+
+/** Every object that a rule asks whether the pointer is over. */
+function pressedObjects(rules: readonly Rule[], into = new Set<string>()): Set<string> {
+  for (const r of rules) {
+    for (const c of r.conditions ?? []) if (c.kind === 'pointerOver') into.add(c.object);
+    pressedObjects(r.subRules ?? [], into);
+  }
+  return into;
+}
+
+/** The main scene's buttons: what its rules ask whether the pointer is over, but the control area under it all. */
+export const buttons: readonly string[] = [...pressedObjects(mainRuleGroups.flatMap((g) => g.rules))].filter(
+  (o) => o !== 'kontrol',
+);
 
 /** A game whose splash is over: the next step is the main scene's first frame. Every step checks the invariants. */
 export function afterSplash(options: HeadlessOptions = {}): HeadlessGame {

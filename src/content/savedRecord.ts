@@ -21,6 +21,12 @@ export const savedFiles: readonly { file: string; element: string; variable: Mai
   { file: 'cubukanimation1', element: 'x', variable: 'cubukanimation' },
 ];
 
+/**
+ * Beside the game's files, one the browser keeps: rewards an ad service granted that the rules have not credited yet
+ * (no variable mirrors it).
+ */
+export const REWARDS_DUE = { file: 'rewardsdue', element: 'n' } as const;
+
 /** Files written in every frame for long stretches: the high score, in every frame of a rally that beats it. */
 export const filesWrittenEveryFrame: ReadonlySet<string> = new Set(['kayit']);
 

@@ -7,7 +7,6 @@ import {
   is,
   loadInterstitial,
   loadRewarded,
-  playMusic,
   rule,
   sceneJustBegan,
   setAnimation,
@@ -15,9 +14,8 @@ import {
 } from '../content/build';
 import { load } from '../content/savedRecord';
 import { BALLS, STICKS } from '../content/skins';
-import { MENU_CHANNEL, MUSIC } from '../content/sounds';
 import { SETTINGS_LABELS, SETTINGS_OBJECTS, SHOP_OBJECTS } from '../menus/screenStates';
-import { OFF_LOOK, ON_LOOK } from '../menus/settings';
+import { OFF_LOOK, ON_LOOK, SWITCHES } from '../menus/switches';
 import type { AD_SETTINGS } from '../settings';
 import type { Rule } from '../shell/rules';
 
@@ -32,8 +30,7 @@ export const startUpRules: readonly Rule[] = [
       // drawn fully transparent, yet still under every press
       setOpacity('kontrol', 0),
       ...hide('gover'),
-      load('musicsor'),
-      load('sfxsor'),
+      ...SWITCHES.map((s) => load(s.saved)),
       ...hide(...SETTINGS_OBJECTS, ...SETTINGS_LABELS, 'restart', ...SHOP_OBJECTS),
       ...[STICKS, BALLS].flatMap((c) => c.paid.map(({ index }) => load(c.owned(index)))),
       load('ballanimation'),
@@ -43,10 +40,10 @@ export const startUpRules: readonly Rule[] = [
       loadInterstitial('interstitialAdUnit' satisfies AdSetting),
     ],
     [
-      rule([is('musicsor', '=', 1)], [playMusic(MUSIC, MENU_CHANNEL), setAnimation('sound', ON_LOOK)]),
-      rule([is('musicsor', '=', 0)], [setAnimation('sound', OFF_LOOK)]),
-      rule([is('sfxsor', '=', 1)], [setAnimation('sfx', ON_LOOK)]),
-      rule([is('sfxsor', '=', 0)], [setAnimation('sfx', OFF_LOOK)]),
+      ...SWITCHES.flatMap((s) => [
+        rule([is(s.saved, '=', 1)], [...(s.onAtStart ?? []), setAnimation(s.name, ON_LOOK)]),
+        rule([is(s.saved, '=', 0)], [setAnimation(s.name, OFF_LOOK)]),
+      ]),
     ],
     'start-up',
   ),

@@ -3,6 +3,7 @@
 
 import { is, type MainObjectName } from '../content/build';
 import type { Condition } from '../shell/rules';
+import { SWITCHES } from './switches';
 
 export const SHOP_CLOSED = 0;
 export const SHOP_LIST = 1;
@@ -25,10 +26,16 @@ type Objects = readonly MainObjectName[];
 /** The menu's buttons, hidden while the settings pop-up or the shop is open. */
 export const MENU_BUTTONS: Objects = ['play', 'shop', 'settings'];
 
-/** The settings pop-up as it opens. */
-export const SETTINGS_OBJECTS: Objects = ['settingspopup', 'Set', 'no', 'sound', 'sfx', 'sfxtext', 'musictext'];
+/** The settings pop-up as it opens: the panel, its title, its close button and the switches with their names. */
+export const SETTINGS_OBJECTS: Objects = [
+  'settingspopup',
+  'Set',
+  'no',
+  ...SWITCHES.map((s) => s.name),
+  ...SWITCHES.map((s) => s.title),
+];
 /** The switches' ON and OFF labels: while the pop-up is open, one of each pair shows the saved state. */
-export const SETTINGS_LABELS: Objects = ['on1', 'off1', 'on2', 'off2'];
+export const SETTINGS_LABELS: Objects = SWITCHES.flatMap((s) => [s.on, s.off]);
 
 /** The shop's category list. */
 export const SHOP_LIST_OBJECTS: Objects = ['settingspopup', 'shop1', 'no', 'ballstore', 'cubukstore'];

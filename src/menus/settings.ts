@@ -3,33 +3,30 @@
 import {
   hide,
   is,
-  type MainObjectName,
-  type MainVariableName,
   over,
   pointerReleased,
-  resumeMusic,
   rule,
   sceneJustBegan,
   set,
   setAnimation,
   show,
-  stopMusic,
   triggerOnce,
   v,
 } from '../content/build';
 import { save } from '../content/savedRecord';
-import { MENU_CHANNEL } from '../content/sounds';
 import type { Action, Rule } from '../shell/rules';
 import { NORMAL_LOOK, pressedLook, released } from './button';
 import { MENU_BUTTONS, menuAlone, SETTINGS_LABELS, SETTINGS_OBJECTS, settingsOpen } from './screenStates';
-
-/** A switch's animation for each state. */
-export const ON_LOOK = 0;
-export const OFF_LOOK = 1;
+import { OFF_LOOK, ON_LOOK, SWITCHES, type Switch } from './switches';
 
 // The switches' working copies follow the values that the start-up has just read from the saved record.
 export const switchAlignmentRules: readonly Rule[] = [
-  rule([sceneJustBegan], [set('sound', v('musicsor')), set('sfx', v('sfxsor'))], [], 'switches aligned'),
+  rule(
+    [sceneJustBegan],
+    SWITCHES.map((s) => set(s.name, v(s.saved))),
+    [],
+    'switches aligned',
+  ),
 ];
 
 // `no` also closes the shop's category list; its normal look is reset with the shop's buttons.
@@ -53,17 +50,6 @@ export const settingsOpenRules: readonly Rule[] = [
     'settings opened',
   ),
 ];
-
-interface Switch {
-  /** The sprite and the variable of the same name holding its state. */
-  name: 'sound' | 'sfx';
-  /** Set by the tap, consumed by the flip of the same frame. */
-  click: MainVariableName;
-  /** The state as saved. */
-  saved: MainVariableName;
-  whenOn: readonly Action[];
-  whenOff: readonly Action[];
-}
 
 /** One tap flips the switch once: the first branch consumes the tap, so the second cannot undo it. */
 function switchRule(s: Switch): Rule {
@@ -90,7 +76,7 @@ function switchRule(s: Switch): Rule {
 }
 
 /** The ON/OFF label pair of a switch, matching its saved state. */
-function labels(saved: MainVariableName, on: MainObjectName, off: MainObjectName): Rule[] {
+function labels({ saved, on, off }: Switch): Rule[] {
   return [
     rule([is(saved, '=', 0)], [...show(off), ...hide(on)]),
     rule([is(saved, '=', 1)], [...show(on), ...hide(off)]),
@@ -98,15 +84,6 @@ function labels(saved: MainVariableName, on: MainObjectName, off: MainObjectName
 }
 
 export const soundSwitchRules: readonly Rule[] = [
-  switchRule({
-    name: 'sound',
-    click: 'mouse_click',
-    saved: 'musicsor',
-    // a channel that never held music stays silent
-    whenOn: [resumeMusic(MENU_CHANNEL)],
-    whenOff: [stopMusic(MENU_CHANNEL)],
-  }),
-  // sound effects are switched where they are played
-  switchRule({ name: 'sfx', click: 'mouse_click2', saved: 'sfxsor', whenOn: [], whenOff: [] }),
-  rule([settingsOpen], [], [...labels('sfxsor', 'on1', 'off1'), ...labels('musicsor', 'on2', 'off2')], 'labels'),
+  ...SWITCHES.map(switchRule),
+  rule([settingsOpen], [], SWITCHES.flatMap(labels), 'labels'),
 ];

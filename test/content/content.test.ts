@@ -4,14 +4,12 @@
 
 import { describe, expect, it } from 'vitest';
 import { pictures } from '../../assets/pictures/index';
-import { afterSplash } from '../../drivers/headless/play';
+import { afterSplash, buttons } from '../../drivers/headless/play';
 import { mainInstances } from '../../src/content/layout';
 import { mainObjects, pictureFiles } from '../../src/content/objects';
 import { savedFiles } from '../../src/content/savedRecord';
 import { BALLS, STICKS } from '../../src/content/skins';
 import { mainVariables } from '../../src/content/state';
-import { mainRuleGroups } from '../../src/mainRules';
-import type { Rule } from '../../src/shell/rules';
 import { MIN_VIEW_HEIGHT, viewHeightFor } from '../../src/shell/view';
 
 /** The main scene as it is laid out, before its first frame. */
@@ -21,15 +19,6 @@ const boxes = (object: string) =>
 
 // a 16:9 screen and a tall phone's (19.5:9), whose view reaches further down
 const VIEWS = [MIN_VIEW_HEIGHT, viewHeightFor(1080, 2340)];
-
-/** Every object that a rule asks whether the pointer is over. */
-function pressedObjects(rules: readonly Rule[], into = new Set<string>()): Set<string> {
-  for (const r of rules) {
-    for (const c of r.conditions ?? []) if (c.kind === 'pointerOver') into.add(c.object);
-    pressedObjects(r.subRules ?? [], into);
-  }
-  return into;
-}
 
 describe('the main scene', () => {
   it.each([
@@ -57,7 +46,6 @@ describe('the main scene', () => {
   });
 
   it('lays every button out whole on the 1080 x 1920 screen', () => {
-    const buttons = [...pressedObjects(mainRuleGroups.flatMap((g) => g.rules))].filter((o) => o !== 'kontrol');
     expect(buttons.length).toBeGreaterThan(10);
     const offScreen = buttons.filter((button) =>
       boxes(button).some((b) => b.left < 0 || b.top < 0 || b.right > 1080 || b.bottom > MIN_VIEW_HEIGHT),

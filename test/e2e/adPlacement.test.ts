@@ -219,6 +219,29 @@ describe('the rewarded video', () => {
     expect(game.problems).toEqual([]);
   });
 
+  it('pays a reward viewed once when the page is reloaded before the game’s next frame', async () => {
+    const game = await open({});
+    await rewardAnswered(game);
+    await game.tapObject('earncoin');
+    await adBox(game).waitFor();
+    await game.page.waitForTimeout(1100);
+    // the video is reported viewed as the page goes: no frame of the game comes after
+    const loaded = game.page.waitForEvent('load');
+    await game.page.evaluate(() => {
+      addEventListener('pagehide', () => document.querySelector<HTMLButtonElement>('.stand-in-ad button')!.click());
+      location.reload();
+    });
+    await loaded;
+    for (let start = 0; start < 2; start++) {
+      await game.waitForScene('Scene');
+      await game.waitFrames(3);
+      expect(await variable(game, 'gold')).toBe(100);
+      expect(await game.hook('readRecord', 'altin', 'b')).toBe(100);
+      if (start === 0) await game.page.reload();
+    }
+    expect(game.problems).toEqual([]);
+  });
+
   it.each<[string, Scenario]>([
     ['nothing is on offer', { offer: false }],
     ['the API never gets ready', { ready: false }],

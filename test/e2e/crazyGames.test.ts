@@ -4,14 +4,23 @@
 // mute setting silences the game, the game's own web app is left out, and a game whose portal cannot serve plays on
 // with no coin button.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
-import { adBox, heldWhile, loseRally, portalBuildForFile, restart, running, variable } from './portalStandIn';
+import {
+  adBox,
+  heldWhile,
+  loseRally,
+  portalBuildForFile,
+  restart,
+  restartThroughAd,
+  running,
+  variable,
+} from './portalStandIn';
 
 const OUT_DIR = '.cache/browser-dist-crazygames';
 const SDK_PATH = '/crazygames-sdk-v3.js';
@@ -62,7 +71,7 @@ async function portalReady(game: GamePage): Promise<void> {
 const events = (all: Call[]) => all.filter((c) => typeof c === 'string');
 
 describe('the portal', () => {
-  it('hears of the loading, each rally, its game over and a new high score in order, and a reload plays again', async () => {
+  it('hears of the loading, a rally and a new high score in order, shows an ad of each type, and a reload plays again', async () => {
     // a high score of the player's own, which the first rally beats
     const game = await open({}, { kayit: { a: 0.5 } });
     await portalReady(game);
@@ -78,16 +87,23 @@ describe('the portal', () => {
       'gameplayStop',
       'happytime',
     ]);
-    await restart(game);
+    // the midgame ad comes at the restart tap, not before
+    await game.page.waitForTimeout(1500);
+    expect(await adBox(game).isVisible()).toBe(false);
+    const gold = await variable(game, 'gold');
+    await restartThroughAd(game);
+    await game.tapObject('earncoin');
+    await adBox(game).waitFor();
     await adBox(game).waitFor({ state: 'hidden' });
     await running(game);
-    await loseRally(game);
-    expect(events(await calls(game)).slice(7, 9)).toEqual(['gameplayStart', 'gameplayStop']);
-    expect(
-      (await calls(game)).filter(
-        (c) => typeof c !== 'string' && !('requestAd' in c) && !('adStarted' in c) && !('adFinished' in c),
-      ),
-    ).toEqual([]);
+    expect(await variable(game, 'gold')).toBe(gold + 100);
+    expect((await calls(game)).filter((c) => typeof c !== 'string')).toEqual(
+      ['midgame', 'rewarded'].flatMap((type) => [
+        { requestAd: type, callbacks: ['adError', 'adFinished'] },
+        { adStarted: type },
+        { adFinished: type },
+      ]),
+    );
 
     await game.page.reload();
     await game.waitForScene('Scene');
@@ -128,15 +144,23 @@ describe('the portal', () => {
   ])('lets the game go on, paying nothing, when %s', async (_, given) => {
     const game = await open(given);
     await portalReady(game);
+    const answered = given.failStarted ? 1800 : 600;
+    await loseRally(game);
+    await game.waitFrames(3);
+    const gold = await variable(game, 'gold');
+    await restart(game);
+    await game.page.waitForTimeout(answered);
+    await running(game);
     await game.tapObject('earncoin');
-    await game.page.waitForTimeout(given.failStarted ? 1800 : 600);
+    await game.page.waitForTimeout(answered);
     await running(game);
     expect(await adBox(game).isVisible()).toBe(false);
     const code = given.failStarted ? 'other' : 'unfilled';
     expect((await calls(game)).filter((c) => typeof c !== 'string' && 'adError' in c)).toEqual([
+      { adError: 'midgame', code },
       { adError: 'rewarded', code },
     ]);
-    expect(await variable(game, 'gold')).toBe(0);
+    expect(await variable(game, 'gold')).toBe(gold);
     expect(game.problems).toEqual([]);
   });
 
@@ -157,7 +181,7 @@ describe('the portal', () => {
   });
 });
 
-it('leaves out the web app of its own: no service worker, no manifest, no install offer, no reload between rallies', async () => {
+it('leaves out the web app of its own (no service worker, manifest, install offer, privacy link, reload between rallies)', async () => {
   const game = await open({});
   await portalReady(game);
   await game.page.evaluate(() => {
@@ -173,10 +197,15 @@ it('leaves out the web app of its own: no service worker, no manifest, no instal
       workers: (await navigator.serviceWorker.getRegistrations()).length,
       manifest: document.querySelector('link[rel="manifest"]') !== null,
       install: document.querySelector('.install') !== null,
+      privacy: document.querySelector('a[href*="privacy"]') !== null,
     })),
-  ).toEqual({ same: true, workers: 0, manifest: false, install: false });
+  ).toEqual({ same: true, workers: 0, manifest: false, install: false, privacy: false });
+  expect(existsSync(join(OUT_DIR, 'privacy.html'))).toBe(false);
+  // the SDK, run by the game's own script, loads whatever its ads need: the strict policy, as for the Ad Placement API
   const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
-  expect(html).toContain(new URL(portal.sdk.address).origin);
+  expect(/http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]).toMatch(
+    /^object-src 'none'; script-src 'sha256-[^']+' 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http:; base-uri 'none'$/,
+  );
 });
 
 describe('a portal that cannot serve', () => {

@@ -8,7 +8,16 @@ import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
-import { adBox, heldWhile, loseRally, portalBuildForFile, restart, running, variable } from './portalStandIn';
+import {
+  adBox,
+  heldWhile,
+  loseRally,
+  portalBuildForFile,
+  restart,
+  restartThroughAd,
+  running,
+  variable,
+} from './portalStandIn';
 
 const OUT_DIR = '.cache/browser-dist-gamedistribution';
 const SDK_PATH = '/main.min.js';
@@ -69,6 +78,22 @@ it.each([
   expect((await standIn(game))?.calls).toHaveLength(record!.calls.length);
   expect(game.problems).toEqual([]);
   expect(game.warnings).toEqual([]);
+});
+
+it('shows its interstitial at the restart tap, holding the game until the SDK lets it go on', async () => {
+  const game = await open({});
+  await loseRally(game);
+  await restartThroughAd(game);
+  const calls = (await standIn(game))?.calls ?? [];
+  expect(calls.filter((c) => !('preloadAd' in c))).toEqual([
+    { event: 'SDK_READY' },
+    { showAd: 'interstitial' },
+    { event: 'SDK_GAME_PAUSE' },
+    { event: 'SDK_GAME_START' },
+  ]);
+  // one for each start of the scene
+  expect(calls.filter((c) => 'preloadAd' in c)).toHaveLength(2);
+  expect(game.problems).toEqual([]);
 });
 
 it('shows nothing and pays nothing where no rewarded ad was preloaded, and the game goes on', async () => {

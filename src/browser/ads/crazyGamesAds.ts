@@ -7,11 +7,13 @@
 
 import type { Ads } from '../../shell/services';
 import type { CrazyGamesAdType, CrazyGamesSdk } from '../portal/crazyGames';
+import type { Rewards } from '../services/rewardsDue';
 
 export interface CrazyGamesAdsOptions {
   sdk: Promise<CrazyGamesSdk | undefined>;
   /** Told when the game must hold for an ad (true) and when the ad has gone (false). */
   onShowing: (showing: boolean) => void;
+  rewards: Rewards;
 }
 
 export class CrazyGamesAds implements Ads {
@@ -19,7 +21,6 @@ export class CrazyGamesAds implements Ads {
   private rewarded = false;
   private interstitial = false;
   private requesting = false;
-  private rewardsWaiting = 0;
 
   constructor(private readonly options: CrazyGamesAdsOptions) {
     void options.sdk.then((sdk) => {
@@ -49,9 +50,7 @@ export class CrazyGamesAds implements Ads {
   }
 
   claimReward(): boolean {
-    if (this.rewardsWaiting === 0) return false;
-    this.rewardsWaiting--;
-    return true;
+    return this.options.rewards.claim();
   }
 
   private ready(): boolean {
@@ -63,7 +62,7 @@ export class CrazyGamesAds implements Ads {
     const end = (paid: boolean): void => {
       if (done) return;
       done = true;
-      if (paid) this.rewardsWaiting++;
+      if (paid) this.options.rewards.granted();
       this.requesting = false;
       this.options.onShowing(false);
     };

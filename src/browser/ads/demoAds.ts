@@ -5,6 +5,7 @@
 // grants one reward when it completes, none when it is closed before.
 
 import type { AdRequest, Ads } from '../../shell/services';
+import type { Rewards } from '../services/rewardsDue';
 import { type AdClock, pageClock } from './adClock';
 
 /** What the player sees of an ad; the DOM overlay in the game, a fake in tests. */
@@ -25,6 +26,7 @@ export interface DemoAdsOptions {
   screen: AdScreen;
   /** Told when an ad comes up (true) and when it is closed (false). */
   onShowing: (showing: boolean) => void;
+  rewards: Rewards;
   clock?: AdClock;
 }
 
@@ -33,7 +35,6 @@ export class DemoAds implements Ads {
   private rewarded: string | undefined;
   private showing = false;
   private lastInterstitialAt = Number.NEGATIVE_INFINITY;
-  private rewardsWaiting = 0;
   private stopCountdown: (() => void) | undefined;
   private readonly clock: AdClock;
 
@@ -70,15 +71,13 @@ export class DemoAds implements Ads {
       left--;
       this.options.screen.countdown(left);
       if (left > 0) return;
-      this.rewardsWaiting++;
+      this.options.rewards.granted();
       this.endCountdown();
     });
   }
 
   claimReward(): boolean {
-    if (this.rewardsWaiting === 0) return false;
-    this.rewardsWaiting--;
-    return true;
+    return this.options.rewards.claim();
   }
 
   private loads(): boolean {

@@ -6,11 +6,13 @@
 
 import type { Ads } from '../../shell/services';
 import type { GameDistributionAdType, GameDistributionEvent, GameDistributionSdk } from '../portal/gameDistribution';
+import type { Rewards } from '../services/rewardsDue';
 
 export interface GameDistributionAdsOptions {
   sdk: Promise<GameDistributionSdk | undefined>;
   /** Told when the game must hold for an ad (true) and when the ad has gone (false). */
   onShowing: (showing: boolean) => void;
+  rewards: Rewards;
 }
 
 export class GameDistributionAds implements Ads {
@@ -27,7 +29,6 @@ export class GameDistributionAds implements Ads {
   private held = false;
   /** The rewarded ad asked for has not paid yet. */
   private rewardOpen = false;
-  private rewardsWaiting = 0;
 
   constructor(private readonly options: GameDistributionAdsOptions) {
     void options.sdk.then((sdk) => {
@@ -42,7 +43,7 @@ export class GameDistributionAds implements Ads {
     else if (event.name === 'SDK_GAME_START') this.paused = false;
     else if (event.name === 'SDK_REWARDED_WATCH_COMPLETE' && this.rewardOpen) {
       this.rewardOpen = false;
-      this.rewardsWaiting++;
+      this.options.rewards.granted();
     }
     this.tell();
   }
@@ -72,9 +73,7 @@ export class GameDistributionAds implements Ads {
   }
 
   claimReward(): boolean {
-    if (this.rewardsWaiting === 0) return false;
-    this.rewardsWaiting--;
-    return true;
+    return this.options.rewards.claim();
   }
 
   private preloadRewarded(): void {

@@ -9,6 +9,7 @@
 
 import type { AdService } from '../../settings';
 import type { Ads } from '../../shell/services';
+import type { Rewards } from '../services/rewardsDue';
 
 type PlacementService = Extract<AdService, { kind: 'placement' }>;
 
@@ -49,6 +50,7 @@ export interface PlacementAdsOptions {
   soundOn: () => boolean;
   /** Told when an ad comes up (true) and when it has gone (false), synchronously, as the API requires. */
   onShowing: (showing: boolean) => void;
+  rewards: Rewards;
 }
 
 export class PlacementAds implements Ads {
@@ -64,7 +66,6 @@ export class PlacementAds implements Ads {
   private interstitial = false;
   /** The placement whose ad is on screen. */
   private onScreen: object | undefined;
-  private rewardsWaiting = 0;
 
   constructor(private readonly options: PlacementAdsOptions) {}
 
@@ -100,9 +101,7 @@ export class PlacementAds implements Ads {
   }
 
   claimReward(): boolean {
-    if (this.rewardsWaiting === 0) return false;
-    this.rewardsWaiting--;
-    return true;
+    return this.options.rewards.claim();
   }
 
   private configure(): void {
@@ -136,7 +135,7 @@ export class PlacementAds implements Ads {
       adViewed: () => {
         if (paid) return;
         paid = true;
-        this.rewardsWaiting++;
+        this.options.rewards.granted();
       },
       adBreakDone: () => {
         if (this.reward === placement) this.offer = undefined;

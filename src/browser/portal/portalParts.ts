@@ -5,6 +5,7 @@ import type { PortalBuild } from '../../settings';
 import type { Ads } from '../../shell/services';
 import { CrazyGamesAds } from '../ads/crazyGamesAds';
 import { GameDistributionAds } from '../ads/gameDistributionAds';
+import type { Rewards } from '../services/rewardsDue';
 import { CrazyGamesPortal, loadCrazyGamesSdk } from './crazyGames';
 import { loadGameDistributionSdk } from './gameDistribution';
 import type { Portal } from './portal';
@@ -18,18 +19,23 @@ export interface PortalParts {
   serves: Promise<boolean>;
 }
 
-export function portalParts(build: PortalBuild, withAds: boolean, onShowing: (showing: boolean) => void): PortalParts {
+export function portalParts(
+  build: PortalBuild,
+  withAds: boolean,
+  onShowing: (showing: boolean) => void,
+  rewards: Rewards,
+): PortalParts {
   if (build.name === 'crazygames') {
     const sdk = loadCrazyGamesSdk(build.sdk);
     return {
       portal: new CrazyGamesPortal(sdk),
-      ads: withAds ? new CrazyGamesAds({ sdk, onShowing }) : undefined,
+      ads: withAds ? new CrazyGamesAds({ sdk, onShowing, rewards }) : undefined,
       serves: sdk.then(Boolean),
     };
   }
   // the SDK tells its ads' events to the callback it is configured with, before its script loads
   let ads: GameDistributionAds | undefined;
   const sdk = loadGameDistributionSdk(build.sdk, build.gameId, (event) => ads?.heard(event));
-  ads = withAds ? new GameDistributionAds({ sdk, onShowing }) : undefined;
+  ads = withAds ? new GameDistributionAds({ sdk, onShowing, rewards }) : undefined;
   return { portal: undefined, ads, serves: sdk.then(Boolean) };
 }

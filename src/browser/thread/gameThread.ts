@@ -26,6 +26,8 @@ export interface GameThread {
   resize(windowFit: WindowFit): void;
   /** Whether `objects` are drawn when the rules show them (a button that would do nothing in this build is not). */
   leaveOut(objects: readonly string[], out: boolean): void;
+  /** The ad service granted a reward, which the saved record holds now: the rules claim it. */
+  rewardGranted(): void;
   /** The page's hold decides why; the game only learns whether. */
   setHeld(held: boolean): void;
   /** This copy plays now, from the saved record as stored; `afresh`: its main scene starts again. */

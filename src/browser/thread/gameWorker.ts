@@ -39,9 +39,9 @@ function canDraw(): boolean {
 
 const calls: ServiceCall[] = [];
 const input = new InputState();
-const ads = new WorkerAds(calls);
+const record = new RecordCopy(calls);
+const ads = new WorkerAds(calls, record);
 const report = new SceneReport();
-let record: RecordCopy | undefined;
 let game: Game | undefined;
 let sceneRenderer: SceneRenderer | undefined;
 let windowFit: WindowFit | undefined;
@@ -53,8 +53,6 @@ let debug: WorkerDebug | undefined;
 
 async function start({ canvas, assetsUrl, hintSeen, windowFit: fit }: StartMessage): Promise<void> {
   windowFit = fit;
-  const copy = new RecordCopy(calls);
-  record = copy;
   const started = await startGame({
     canvas,
     faces: (self as unknown as { fonts: FontFaceSet }).fonts,
@@ -66,7 +64,7 @@ async function start({ canvas, assetsUrl, hintSeen, windowFit: fit }: StartMessa
     haptics: new WorkerHaptics(calls),
     onSceneStart: (scene) => {
       calls.push(['sceneStart', scene.def.name, scene.def.variables.map((v) => v.name)]);
-      if (scene.def.name === MAIN_SCENE) copy.sceneStarts();
+      if (scene.def.name === MAIN_SCENE) record.sceneStarts();
       report.restart();
     },
     graphicsLost: (lost) => post({ type: 'graphics', lost }),
@@ -147,11 +145,11 @@ function heard(message: ToWorker): void {
       ads.rewarded();
       return;
     case 'play':
-      record?.playsAfresh();
+      record.playsAfresh();
       if (message.afresh) game?.start(MAIN_SCENE);
       return;
     case 'record':
-      record?.replace(message.record, message.whole);
+      record.replace(message.record, message.whole);
       return;
     case 'run':
       if (game && sceneRenderer && windowFit)
@@ -160,7 +158,7 @@ function heard(message: ToWorker): void {
           renderer: sceneRenderer,
           deviceRatio: windowFit.devicePixelRatio,
           // a main scene's first frame reads the saved record: it waits for the page's answer, and so is not drawn
-          held: () => (record?.waiting ? 'waiting' : held),
+          held: () => (record.waiting ? 'waiting' : held),
           afterTick: (stepped) => {
             ticks++;
             if (stepped) frames++;

@@ -32,7 +32,7 @@ export type ToWorker =
   | { type: 'leaveOut'; objects: readonly string[]; out: boolean }
   | { type: 'input'; call: InputCall }
   | { type: 'held'; held: boolean }
-  /** The ad service granted a rewarded video's reward. */
+  /** The ad service granted a rewarded video's reward, which the saved record holds now. */
   | { type: 'reward' }
   /** This copy plays, from the record as storage holds it from now on; `afresh`: its main scene starts again. */
   | { type: 'play'; afresh: boolean }

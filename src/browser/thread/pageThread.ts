@@ -46,6 +46,8 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
     input,
     resize: (windowFit) => sceneRenderer.resize(windowFit),
     leaveOut: (objects, out) => sceneRenderer.leaveOut(objects, out),
+    // the rules claim it from the saved record, through the ad service
+    rewardGranted: () => undefined,
     setHeld: (on) => {
       held = on;
     },

@@ -4,9 +4,11 @@
 // copy, which the game's own writes keep up to date; the page stores them whole or not at all, as a frame's writes
 // always are, and a write that storage refuses changes nothing here either: the game goes on with what it wrote.
 
+import { REWARDS_DUE } from '../../content/savedRecord';
 import type { HintFlag } from '../../feedback/dragHint';
 import type { Haptics } from '../../feedback/gameOverTouch';
 import type { AdRequest, Ads, Audio, RecordStorage } from '../../shell/services';
+import { RewardsDue } from '../services/rewardsDue';
 import type { RecordFiles, ServiceCall } from './messages';
 
 export class WorkerAudio implements Audio {
@@ -33,14 +35,24 @@ export class WorkerAudio implements Audio {
   }
 }
 
+/**
+ * The rewards due are the saved record's: the page stores each one its ad service grants, and the rules' claim is
+ * written in the frame that adds its gold, as on the page's thread.
+ */
 export class WorkerAds implements Ads {
-  /** Rewards that the page's ad service granted and the rules have not claimed. */
-  private rewards = 0;
+  private readonly rewards: RewardsDue;
 
-  constructor(private readonly calls: ServiceCall[]) {}
+  constructor(
+    private readonly calls: ServiceCall[],
+    private readonly record: RecordCopy,
+  ) {
+    this.rewards = new RewardsDue(record);
+  }
 
+  /** The page's ad service granted a reward, and the page stored it. */
   rewarded(): void {
-    this.rewards++;
+    const { file, element } = REWARDS_DUE;
+    this.record.learn(file, element, (this.record.read(file, element) ?? 0) + 1);
   }
 
   loadRewarded(request: AdRequest): void {
@@ -60,9 +72,7 @@ export class WorkerAds implements Ads {
   }
 
   claimReward(): boolean {
-    if (this.rewards === 0) return false;
-    this.rewards--;
-    return true;
+    return this.rewards.claim();
   }
 }
 
@@ -106,15 +116,23 @@ export class RecordCopy implements RecordStorage {
   }
 
   write(file: string, element: string, value: number): void {
+    this.learn(file, element, value);
+    this.calls.push(['write', file, element, value]);
+    this.written = true;
+  }
+
+  /** What the page stored itself. */
+  learn(file: string, element: string, value: number): void {
     let elements = this.files.get(file);
     if (!elements) {
       elements = new Map();
       this.files.set(file, elements);
     }
     elements.set(element, value);
-    this.calls.push(['write', file, element, value]);
-    this.written = true;
   }
+
+  /** The page stores what the frames write; nothing waits here. */
+  flush(): void {}
 
   erase(file: string): void {
     this.files.delete(file);

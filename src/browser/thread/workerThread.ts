@@ -2,7 +2,7 @@
 // it comes, and each frame's calls on the page's services made here in the order the rules made them. The saved
 // record goes to the worker as a copy, read when a main scene starts that needs it read (see RecordCopy).
 
-import { savedFiles } from '../../content/savedRecord';
+import { REWARDS_DUE, savedFiles } from '../../content/savedRecord';
 import type { InputSink } from '../../shell/input';
 import type { RecordStorage, Services } from '../../shell/services';
 import { FileNotLoaded } from '../services/inTime';
@@ -14,7 +14,7 @@ import { SceneMirror } from './sceneReport';
 /** The saved record's files as storage holds them now. */
 function recordCopy(storage: RecordStorage): RecordFiles {
   const files: RecordFiles = {};
-  for (const { file, element } of savedFiles) {
+  for (const { file, element } of [...savedFiles, REWARDS_DUE]) {
     const value = storage.read(file, element);
     if (value !== undefined) files[file] = { ...files[file], [element]: value };
   }
@@ -144,8 +144,6 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
             snapshot = message.snapshot;
             heardSnapshot(snapshot);
           }
-          // a reward the ad service granted is the rules' to claim, in the worker
-          while (parts.services.ads.claimReward()) post({ type: 'reward' });
           parts.onFrame();
           return;
         case 'graphics':
@@ -202,6 +200,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
     input,
     resize: (windowFit) => post({ type: 'resize', windowFit }),
     leaveOut: (objects, out) => post({ type: 'leaveOut', objects, out }),
+    rewardGranted: () => post({ type: 'reward' }),
     setHeld: (held) => post({ type: 'held', held }),
     play: (afresh) => post({ type: 'play', afresh }),
     loaded: loading,

@@ -10,6 +10,7 @@ import {
   portalBuild,
 } from '../../../src/settings';
 import type { AdRequest, Ads } from '../../../src/shell/services';
+import { rewardsInMemory } from './rewards';
 
 const request = (androidId: string): AdRequest => ({ androidId });
 
@@ -61,6 +62,7 @@ function setup({ enabled = true, loadsFail = false } = {}) {
     screen,
     onShowing: (s) => showing.push(s),
     clock: time.clock,
+    rewards: rewardsInMemory(),
   });
   return {
     ads,

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { CrazyGamesAds } from '../../../src/browser/ads/crazyGamesAds';
 import type { CrazyGamesAdCallbacks, CrazyGamesSdk } from '../../../src/browser/portal/crazyGames';
+import { rewardsInMemory } from './rewards';
 
 async function setup(sdkThere = true) {
   const requests: { type: string; callbacks: CrazyGamesAdCallbacks }[] = [];
@@ -13,6 +14,7 @@ async function setup(sdkThere = true) {
   const ads = new CrazyGamesAds({
     sdk: Promise.resolve(sdkThere ? sdk : undefined),
     onShowing: (s) => showing.push(s),
+    rewards: rewardsInMemory(),
   });
   await Promise.resolve();
   ads.loadRewarded();

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameDistributionAds } from '../../../src/browser/ads/gameDistributionAds';
 import type { GameDistributionSdk } from '../../../src/browser/portal/gameDistribution';
+import { rewardsInMemory } from './rewards';
 
 interface Pending {
   what: string;
@@ -19,7 +20,11 @@ async function setup() {
     preloadAd: () => promise('preload rewarded'),
     showAd: (type) => promise(`show ${type ?? 'interstitial'}`),
   };
-  const ads = new GameDistributionAds({ sdk: Promise.resolve(sdk), onShowing: (s) => showing.push(s) });
+  const ads = new GameDistributionAds({
+    sdk: Promise.resolve(sdk),
+    onShowing: (s) => showing.push(s),
+    rewards: rewardsInMemory(),
+  });
   await Promise.resolve();
   const flush = () => new Promise((r) => setTimeout(r, 0));
   const settle = async (what: string, ok: boolean) => {
