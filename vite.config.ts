@@ -10,23 +10,27 @@ import { buildReport, NEVER_RUN_CHUNKS } from './tools/build-report.ts';
 import { privacyPage } from './tools/privacy-page.ts';
 
 /**
- * A build with no service of another origin's: no eval and no inline script or style; pictures, fonts, sounds and the
- * demo ads' overlay all come from the game.
+ * A build with no service of another origin's: no eval and no inline script; no inline style but the page's own
+ * style sheet, admitted by its hash (`styles`); pictures, fonts, sounds and the demo ads' overlay all come from the
+ * game.
  */
-const GAME_OWN_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "media-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+function gameOwnPolicy(styles: readonly string[]): string {
+  const hash = (css: string): string => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["style-src 'self'", ...styles.map(hash)].join(' '),
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "media-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 /**
  * A build with the Ad Placement API or a portal's SDK, whose ads come from origins of their own choosing: the strict
@@ -94,7 +98,8 @@ function adServiceAndPolicy(): Plugin {
       handler: (page, { server }) => {
         if (server) return page;
         let html = page;
-        let policy = GAME_OWN_POLICY;
+        // after the page's style sheet went into the page
+        let policy = gameOwnPolicy([...page.matchAll(/<style>([^<]*)<\/style>/g)].map(([, css]) => css!));
         let referrer = '';
         if (service.kind === 'placement' || forPortal) {
           const loaded = loadByScript(html);
@@ -118,6 +123,34 @@ function adServiceAndPolicy(): Plugin {
         this.emitFile({ type: 'asset', fileName: 'privacy.html', source: privacyPage(service, publisher) });
       if (service.kind === 'placement')
         this.emitFile({ type: 'asset', fileName: 'ads.txt', source: adsTxt(service.client) });
+    },
+  };
+}
+
+/**
+ * The page's style sheet goes into the page itself: the splash is drawn by it, and a style sheet of its own would
+ * be one more request before the first paint. Its file is not written.
+ */
+function inlineStyleSheet(): Plugin {
+  return {
+    name: 'tossle-inline-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        let inlined = html;
+        for (const file of Object.values(bundle ?? {})) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${file.fileName}"[^>]*>`);
+          if (!link.test(inlined)) continue;
+          // its addresses are relative to its own folder
+          const folder = file.fileName.slice(0, file.fileName.lastIndexOf('/') + 1);
+          const css = String(file.source).trim().replaceAll('url(./', `url(./${folder}`);
+          inlined = inlined.replace(link, `<style>${css}</style>`);
+          delete bundle![file.fileName];
+        }
+        return inlined;
+      },
     },
   };
 }
@@ -221,6 +254,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
   },
   plugins: [
+    inlineStyleSheet(),
     adServiceAndPolicy(),
     inlineFavicon(),
     preloadSplashFont(),

@@ -1,20 +1,43 @@
 // Lighthouse's mobile run (its default: a phone's screen, simulated slow network and 4 x CPU slowdown) on the
-// production build, in Debian's Chromium: the performance score, first and largest contentful paint, total blocking
-// time and cumulative layout shift, over a few runs, and the long tasks of the start, each with the script and the
-// work that runs in it. GPU work runs in SwiftShader's own process, as a phone's GPU runs beside its CPU. Prints
-// figures, asserts nothing.
+// production build, in Debian's Chromium, against a bare HTML page of one line of text, runs of the two taken in
+// turn: the performance score, first and largest contentful paint, total blocking time and cumulative layout shift,
+// medians and ranges, and the game's long tasks of the start, each with the script and the work that runs in it.
+// Both are served gzipped, as a static host serves them. GPU work runs in SwiftShader's own process, as a phone's
+// GPU runs beside its CPU. Prints figures, asserts nothing.
 //
 //   npx tsx tools/bench-lighthouse.ts [--runs N]
 
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { browserPath } from '../drivers/browser/browsers';
+import { freePort } from '../drivers/browser/server';
+import { buildBarePages } from './bench-first-frame';
 
 const ROOT = join(import.meta.dirname, '..');
-const DIST = '.cache/bench-lighthouse-dist';
+const DIST = join(ROOT, '.cache/bench-lighthouse-dist');
+const BARE_SOURCE = join(ROOT, '.cache/bench-lighthouse-bare');
+const BARE_DIST = join(ROOT, '.cache/bench-lighthouse-bare-dist');
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+/** What a static host compresses: text. */
+const GZIPPED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 const CHROME_FLAGS = [
   '--headless=new',
   '--no-sandbox',
@@ -111,7 +134,11 @@ interface Run {
 }
 
 async function audit(url: string): Promise<Run> {
-  const chrome = await launch({ chromePath: browserPath('chromium'), chromeFlags: CHROME_FLAGS });
+  const chrome = await launch({
+    chromePath: browserPath('chromium'),
+    chromeFlags: CHROME_FLAGS,
+    port: await freePort(),
+  });
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -163,47 +190,79 @@ function figure(label: string, values: readonly (number | undefined)[], unit: st
 
 const scriptName = (url: string): string => url.split('/').pop() || url;
 
+/** Serves the files of `dir` on a port of its own, text gzipped, as a static host does. */
+async function serveGzipped(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    const file = join(dir, normalize(path.endsWith('/') ? `${path}index.html` : path));
+    readFile(file).then(
+      (body) => {
+        const type = extname(file);
+        const gzip = GZIPPED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+        response.writeHead(200, {
+          'content-type': TYPES[type] ?? 'application/octet-stream',
+          ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+        });
+        response.end(gzip ? gzipSync(body) : body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  const port = await freePort();
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+function summary(results: readonly Run[]): string[] {
+  return [
+    `${figure(
+      'performance score',
+      results.map((r) => r.score),
+      '',
+    )}; ${figure(
+      'first contentful paint',
+      results.map((r) => r.fcp),
+      ' ms',
+    )}; ${figure(
+      'largest contentful paint',
+      results.map((r) => r.lcp),
+      ' ms',
+    )}`,
+    `${figure(
+      'total blocking time',
+      results.map((r) => r.tbt),
+      ' ms',
+    )}; ${figure(
+      'cumulative layout shift',
+      results.map((r) => r.cls),
+      '',
+      3,
+    )}`,
+  ];
+}
+
 async function benchLighthouse(runs: number): Promise<void> {
   await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
-  const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir: DIST }, preview: { port: 0 } });
+  await buildBarePages(BARE_SOURCE, BARE_DIST);
+  const game = await serveGzipped(DIST);
+  const bare = await serveGzipped(BARE_DIST);
   try {
-    const url = server.resolvedUrls!.local[0]!;
     const results: Run[] = [];
-    for (let i = 0; i < runs; i++) results.push(await audit(url));
-    console.log(`\nLighthouse ${results[0]!.version} mobile, the production build, ${runs} runs, median (range):`);
+    const bareResults: Run[] = [];
+    for (let i = 0; i < runs; i++) {
+      results.push(await audit(game.url));
+      bareResults.push(await audit(`${bare.url}html.html`));
+    }
     console.log(
-      `  ${figure(
-        'performance score',
-        results.map((r) => r.score),
-        '',
-      )} (aim: 80 or more); ` +
-        `${figure(
-          'first contentful paint',
-          results.map((r) => r.fcp),
-          ' ms',
-        )}; ` +
-        `${figure(
-          'largest contentful paint',
-          results.map((r) => r.lcp),
-          ' ms',
-        )}`,
+      `\nLighthouse ${results[0]!.version} mobile, served gzipped, ${runs} runs of each in turn, median (range):`,
     );
-    console.log(
-      `  ${figure(
-        'total blocking time',
-        results.map((r) => r.tbt),
-        ' ms',
-      )}; ` +
-        `${figure(
-          'cumulative layout shift',
-          results.map((r) => r.cls),
-          '',
-          3,
-        )}`,
-    );
+    console.log(`  the production build (aim: a score of 90 or more, total blocking time under 200 ms):`);
+    for (const line of summary(results)) console.log(`    ${line}`);
+    console.log('  the bare HTML page of one text:');
+    for (const line of summary(bareResults)) console.log(`    ${line}`);
     const last = results.at(-1)!;
     console.log(
-      `  the last run's long tasks as Lighthouse simulates them (ms at 4 x slowdown): ` +
+      `  the game's last run's long tasks as Lighthouse simulates them (ms at 4 x slowdown): ` +
         (last.longTasks.map((t) => `${t.duration.toFixed(0)} at ${t.start.toFixed(0)}`).join(', ') || 'none'),
     );
     console.log(
@@ -219,11 +278,12 @@ async function benchLighthouse(runs: number): Promise<void> {
       `  the main thread's work, whole run: ${last.work.map((w) => `${w.group} ${w.ms.toFixed(0)} ms`).join(', ')}`,
     );
   } finally {
-    await server.close();
+    await game.close();
+    await bare.close();
   }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
   await benchLighthouse(Number(values.runs));
 }

@@ -1,11 +1,12 @@
 // Play on a slow phone: a held rally at level 2 in Debian's Chromium at 390 x 844 CSS px, driven from inside the page
-// (drivers/browser/pageHeldRally.ts), timed at 4 x and 6 x CPU slowdown (CDP Emulation.setCPUThrottlingRate). Per frame: the
-// JavaScript of the game's step with its drawing, as the test build's debug hook times it; the median, the 99th
-// percentile and the frames over 16.7 ms; and what the screen sees, on an idle menu and in the rally: frames drawn
-// per second and animation-frame intervals over 20 ms (a missed frame). GPU work runs in SwiftShader's own process,
-// so that the software copy of the canvas back to the CPU does not land in the page's frames, and filling the canvas
-// shows in the intervals. The page is served cross-origin isolated, so that performance.now() counts in
-// microseconds. Prints figures, asserts nothing.
+// (drivers/browser/pageHeldRally.ts), timed at full speed and at 4 x and 6 x CPU slowdown (CDP
+// Emulation.setCPUThrottlingRate). Per frame: the JavaScript of the game's step with its drawing, as the test
+// build's debug hook times it; the median, the 99th percentile and the frames over 16.7 ms; and what the screen
+// sees, on an idle menu and in the rally: frames drawn per second and animation-frame intervals over 20 ms (a missed
+// frame), in all and at each resolution that the canvas steps through while its frames come late. GPU work runs in
+// SwiftShader's own process, so that the software copy of the canvas back to the CPU does not land in the page's
+// frames, and filling the canvas shows in the intervals. The page is served cross-origin isolated, so that
+// performance.now() counts in microseconds. Prints figures, asserts nothing.
 //
 //   npx tsx tools/bench-play.ts [--rounds N] [--scale 1|3]
 
@@ -14,7 +15,7 @@ import { parseArgs } from 'node:util';
 import { preview } from 'vite';
 import { launchChromium, phoneContext, TALL_PHONE } from '../drivers/browser/chromium';
 import { openMenu } from '../drivers/browser/gamePage';
-import { holdRallyInPage, timeHeldRally, timeIdleMenu } from '../drivers/browser/pageHeldRally';
+import { type ByResolution, holdRallyInPage, timeHeldRally, timeIdleMenu } from '../drivers/browser/pageHeldRally';
 import { buildTestGame } from '../drivers/browser/server';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -24,7 +25,7 @@ const TIMED_FRAMES = 600;
 /** The page's waits end after these (at 6 x slowdown the held rally's frames take a minute at most). */
 const HOLD_LIMIT_MS = 120_000;
 const TIMING_LIMIT_MS = 300_000;
-const RATES = [4, 6];
+const RATES = [1, 4, 6];
 const FRAME_MS = 1000 / 60;
 const MISSED_MS = 20;
 const MENU_FRAMES = 600;
@@ -88,10 +89,24 @@ async function timedRally(rate: number, round: number): Promise<string> {
   }
 }
 
-/** Frames drawn per second, and the animation-frame intervals that missed a frame. */
-function seen({ intervalMs, drawn, seconds }: { intervalMs: number[]; drawn: number; seconds: number }): string {
+/**
+ * Frames drawn per second, and the animation-frame intervals that missed a frame; then the same at each resolution
+ * that the canvas had meanwhile (it steps down while the frames come late).
+ */
+function seen(timed: { intervalMs: number[]; drawn: number; seconds: number; byResolution: ByResolution }): string {
+  const { intervalMs, drawn, seconds, byResolution } = timed;
   const missed = intervalMs.filter((ms) => ms > MISSED_MS).length;
-  return `${(drawn / seconds).toFixed(1)} frames drawn a second, ${missed} of ${intervalMs.length} intervals over ${MISSED_MS} ms`;
+  const steps = Object.entries(byResolution)
+    .sort(([a], [b]) => Number(b) - Number(a))
+    .map(
+      ([resolution, at]) =>
+        `at ${resolution}: ${((at.drawn * 1000) / at.ms).toFixed(1)} a second over ${(at.ms / 1000).toFixed(1)} s, ` +
+        `${at.missed} of ${at.intervals} over`,
+    );
+  return (
+    `${(drawn / seconds).toFixed(1)} frames drawn a second, ${missed} of ${intervalMs.length} intervals over ` +
+    `${MISSED_MS} ms (${steps.join('; ')})`
+  );
 }
 
 console.log(

@@ -93,8 +93,10 @@ function walk(dir: string): string[] {
 
 function sourceStamp(): string {
   const h = createHash('sha256');
+  // the pictures follow the catalogue's tables (skins, blocks, the layout's sizes) as much as their own sources
   const files = [
     ...walk(join(ROOT, 'assets')),
+    ...walk(join(ROOT, 'src/content')),
     join(ROOT, 'tools/build-assets.ts'),
     ...walk(join(ROOT, 'tools/assets')),
   ];

@@ -2,6 +2,8 @@
 // "up" is the normal look; "down" (pressed) has the face pushed down onto its base, darker, with less of the base
 // and a smaller shadow showing; "grey" is the unavailable look.
 
+import { mainInstances } from '../../src/content/layout';
+import { mainObjects } from '../../src/content/objects';
 import { type LetterStyle, word } from './letters';
 import { blur, circle, type Drawing, darker, group, lighter, linear, n, rect } from './svg';
 import {
@@ -132,7 +134,16 @@ const colors = {
 /** Every button picture, by file name, with its size on screen. */
 export const buttonPictures: Record<string, { size: number; draw: () => Drawing }> = {};
 
-function add(file: string, size: number, style: ButtonStyle, look: Look): void {
+/** The size on screen of a button's picture: that of the first instance of the button that shows it. */
+function sizeOnScreen(file: string): number {
+  const button = mainObjects.find((o) => o.kind === 'sprite' && o.animations.some((a) => a.frames.includes(file)));
+  const instance = button && mainInstances.find((i) => i.object === button.name);
+  if (!instance?.width || instance.width !== instance.height) throw new Error(`${file}: no square button shows it`);
+  return instance.width;
+}
+
+function add(file: string, style: ButtonStyle, look: Look): void {
+  const size = sizeOnScreen(file);
   buttonPictures[file] = { size, draw: () => button(size, style, look) };
 }
 
@@ -144,33 +155,33 @@ const sq = (color: string, mark: Mark, markScale?: number): ButtonStyle => ({
 });
 const rd = (color: string, mark: Mark, markScale?: number): ButtonStyle => ({ shape: 'round', color, mark, markScale });
 
-add('0-1.png', 272, sq(colors.play, playSymbol, 1.1), 'up');
-add('start1.png', 272, sq(colors.play, playSymbol, 1.1), 'down');
-add('0-1-0.png', 272, sq(colors.shop, cartSymbol), 'up');
-add('store1.png', 272, sq(colors.shop, cartSymbol), 'down');
-add('set0.png', 272, sq(colors.settings, gearSymbol), 'up');
-add('set1-1.png', 272, sq(colors.settings, gearSymbol), 'down');
-add('return0.png', 272, sq(colors.restart, restartSymbol, 1.1), 'up');
-add('1-1-1.png', 272, sq(colors.restart, restartSymbol, 1.1), 'down');
-add('watch0.png', 113, rd(colors.video, coinVideoSymbol, 1.25), 'up');
-add('watch1.png', 113, rd(colors.video, coinVideoSymbol, 1.25), 'down');
-add('no0.png', 61, rd(colors.close, closeSymbol, 1.2), 'up');
-add('no1.png', 61, rd(colors.close, closeSymbol, 1.2), 'down');
-add('sound0.png', 122, sq(colors.switchOn, noteSymbol), 'up');
-add('1-1.png', 122, sq(colors.switchOff, noteOffSymbol), 'up');
-add('sfx0.png', 122, sq(colors.switchOn, speakerSymbol), 'up');
-add('1-1-0.png', 122, sq(colors.switchOff, speakerOffSymbol), 'up');
-add('right0.png', 75, rd(colors.arrow, rightSymbol, 1.15), 'up');
-add('right1.png', 75, rd(colors.arrow, rightSymbol, 1.15), 'down');
-add('left0.png', 75, rd(colors.arrow, leftSymbol, 1.15), 'up');
-add('1-1-2.png', 75, rd(colors.arrow, leftSymbol, 1.15), 'down');
-add('ball0.png', 177, sq(colors.ballCategory, ballSymbol, 1.1), 'up');
-add('ball1.png', 177, sq(colors.ballCategory, ballSymbol, 1.1), 'down');
-add('cubuk0.png', 177, sq(colors.stickCategory, stickSymbol, 1.1), 'up');
-add('cubuk1.png', 177, sq(colors.stickCategory, stickSymbol, 1.1), 'down');
-add('yes0.png', 175, sq(colors.equip, checkSymbol, 1.1), 'up');
-add('1-1-3.png', 175, sq(colors.equip, checkSymbol, 1.1), 'down');
-add('grayyes.png', 175, sq(colors.equip, checkSymbol, 1.1), 'grey');
-add('0-1-1.png', 184, sq(colors.buy, buyMark, 1.05), 'up');
-add('buyy1.png', 184, sq(colors.buy, buyMark, 1.05), 'down');
-add('buygray.png', 184, sq(colors.buy, buyMark, 1.05), 'grey');
+add('0-1.png', sq(colors.play, playSymbol, 1.1), 'up');
+add('start1.png', sq(colors.play, playSymbol, 1.1), 'down');
+add('0-1-0.png', sq(colors.shop, cartSymbol), 'up');
+add('store1.png', sq(colors.shop, cartSymbol), 'down');
+add('set0.png', sq(colors.settings, gearSymbol), 'up');
+add('set1-1.png', sq(colors.settings, gearSymbol), 'down');
+add('return0.png', sq(colors.restart, restartSymbol, 1.1), 'up');
+add('1-1-1.png', sq(colors.restart, restartSymbol, 1.1), 'down');
+add('watch0.png', rd(colors.video, coinVideoSymbol, 1.25), 'up');
+add('watch1.png', rd(colors.video, coinVideoSymbol, 1.25), 'down');
+add('no0.png', rd(colors.close, closeSymbol, 1.2), 'up');
+add('no1.png', rd(colors.close, closeSymbol, 1.2), 'down');
+add('sound0.png', sq(colors.switchOn, noteSymbol), 'up');
+add('1-1.png', sq(colors.switchOff, noteOffSymbol), 'up');
+add('sfx0.png', sq(colors.switchOn, speakerSymbol), 'up');
+add('1-1-0.png', sq(colors.switchOff, speakerOffSymbol), 'up');
+add('right0.png', rd(colors.arrow, rightSymbol, 1.15), 'up');
+add('right1.png', rd(colors.arrow, rightSymbol, 1.15), 'down');
+add('left0.png', rd(colors.arrow, leftSymbol, 1.15), 'up');
+add('1-1-2.png', rd(colors.arrow, leftSymbol, 1.15), 'down');
+add('ball0.png', sq(colors.ballCategory, ballSymbol, 1.1), 'up');
+add('ball1.png', sq(colors.ballCategory, ballSymbol, 1.1), 'down');
+add('cubuk0.png', sq(colors.stickCategory, stickSymbol, 1.1), 'up');
+add('cubuk1.png', sq(colors.stickCategory, stickSymbol, 1.1), 'down');
+add('yes0.png', sq(colors.equip, checkSymbol, 1.1), 'up');
+add('1-1-3.png', sq(colors.equip, checkSymbol, 1.1), 'down');
+add('grayyes.png', sq(colors.equip, checkSymbol, 1.1), 'grey');
+add('0-1-1.png', sq(colors.buy, buyMark, 1.05), 'up');
+add('buyy1.png', sq(colors.buy, buyMark, 1.05), 'down');
+add('buygray.png', sq(colors.buy, buyMark, 1.05), 'grey');

@@ -12,6 +12,17 @@ export interface HeldInPage {
   frames: number;
 }
 
+/** The frames of one canvas resolution: ms they spanned, intervals, those over 20 ms, frames drawn. */
+export interface AtResolution {
+  ms: number;
+  intervals: number;
+  missed: number;
+  drawn: number;
+}
+
+/** Per canvas resolution (device pixels per CSS pixel, as text), what the frames did at it. */
+export type ByResolution = Record<string, AtResolution>;
+
 export interface TimedInPage {
   /** JavaScript per frame, in ms: the game's step with its drawing, and the drawing alone. */
   frameMs: number[];
@@ -21,6 +32,7 @@ export interface TimedInPage {
   /** Frames the canvas was drawn in while timing, and the seconds that took. */
   drawn: number;
   seconds: number;
+  byResolution: ByResolution;
   /** The ball was knocked out before the frames were all timed. */
   knockedOut: boolean;
   score: number;
@@ -151,6 +163,8 @@ export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
   const hook = (window as unknown as PageWindow).__tossle;
   return new Promise((resolve, reject) => {
     const intervalMs: number[] = [];
+    const byResolution: ByResolution = {};
+    let drawnBefore = 0;
     let done = false;
     const from = hook.frames();
     let seen = from;
@@ -178,6 +192,7 @@ export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
         intervalMs,
         drawn: hook.drawnFrames() - drawnFrom,
         seconds: (performance.now() - startedAt) / 1000,
+        byResolution,
         knockedOut,
         score: hook.variable('score') as number,
         level: hook.variable('level') as number,
@@ -190,6 +205,12 @@ export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
         if (hook.instances('gover')[0]!.visible) return finish(true);
         if (timedFrom >= 0) {
           intervalMs.push(now - lastAt);
+          byResolution[hook.resolution()] ??= { ms: 0, intervals: 0, missed: 0, drawn: 0 };
+          const at = byResolution[hook.resolution()]!;
+          at.ms += now - lastAt;
+          at.intervals++;
+          if (now - lastAt > 20) at.missed++;
+          at.drawn += hook.drawnFrames() - drawnBefore;
           if (seen - timedFrom >= frames) return finish(false);
         } else if (seen - from >= warmUp) {
           hook.startTiming(frames);
@@ -197,6 +218,7 @@ export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
           drawnFrom = hook.drawnFrames();
           startedAt = performance.now();
         }
+        drawnBefore = hook.drawnFrames();
         lastAt = now;
       }
       requestAnimationFrame(tick);
@@ -206,19 +228,33 @@ export function timeHeldRally([warmUp, frames, limitMs = 300_000]: readonly [
 }
 
 /** On an idle menu: the intervals of the next `frames` animation frames, and how many of them the canvas was drawn in. */
-export function timeIdleMenu(frames: number): Promise<{ intervalMs: number[]; drawn: number; seconds: number }> {
+export function timeIdleMenu(
+  frames: number,
+): Promise<{ intervalMs: number[]; drawn: number; seconds: number; byResolution: ByResolution }> {
   const hook = (window as unknown as PageWindow).__tossle;
   return new Promise((resolve) => {
     const intervalMs: number[] = [];
+    const byResolution: ByResolution = {};
     const drawnFrom = hook.drawnFrames();
+    let drawnBefore = drawnFrom;
     let lastAt: number | undefined;
     let startedAt = 0;
     const tick = (now: number) => {
       if (lastAt === undefined) startedAt = now;
-      else intervalMs.push(now - lastAt);
+      else {
+        intervalMs.push(now - lastAt);
+        byResolution[hook.resolution()] ??= { ms: 0, intervals: 0, missed: 0, drawn: 0 };
+        const at = byResolution[hook.resolution()]!;
+        at.ms += now - lastAt;
+        at.intervals++;
+        if (now - lastAt > 20) at.missed++;
+        at.drawn += hook.drawnFrames() - drawnBefore;
+      }
+      drawnBefore = hook.drawnFrames();
       lastAt = now;
       if (intervalMs.length < frames) requestAnimationFrame(tick);
-      else resolve({ intervalMs, drawn: hook.drawnFrames() - drawnFrom, seconds: (now - startedAt) / 1000 });
+      else
+        resolve({ intervalMs, drawn: hook.drawnFrames() - drawnFrom, seconds: (now - startedAt) / 1000, byResolution });
     };
     requestAnimationFrame(tick);
   });

@@ -11,7 +11,16 @@ import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
-import { adBox, heldWhile, loseRally, portalBuildForFile, restart, running, variable } from './portalStandIn';
+import {
+  adBox,
+  heldWhile,
+  loseRally,
+  portalBuildForFile,
+  restart,
+  restartThroughAd,
+  running,
+  variable,
+} from './portalStandIn';
 
 const OUT_DIR = '.cache/browser-dist-crazygames';
 const SDK_PATH = '/crazygames-sdk-v3.js';
@@ -82,12 +91,7 @@ describe('the portal', () => {
     await game.page.waitForTimeout(1500);
     expect(await adBox(game).isVisible()).toBe(false);
     const gold = await variable(game, 'gold');
-    await restart(game);
-    await adBox(game).waitFor();
-    await heldWhile(game, 500);
-    await adBox(game).waitFor({ state: 'hidden' });
-    await running(game);
-    expect(await variable(game, 'gold')).toBe(gold);
+    await restartThroughAd(game);
     await game.tapObject('earncoin');
     await adBox(game).waitFor();
     await adBox(game).waitFor({ state: 'hidden' });

@@ -8,7 +8,16 @@ import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
 import { type GamePage, openGame } from '../../drivers/browser/gamePage';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
-import { adBox, heldWhile, loseRally, portalBuildForFile, restart, running, variable } from './portalStandIn';
+import {
+  adBox,
+  heldWhile,
+  loseRally,
+  portalBuildForFile,
+  restart,
+  restartThroughAd,
+  running,
+  variable,
+} from './portalStandIn';
 
 const OUT_DIR = '.cache/browser-dist-gamedistribution';
 const SDK_PATH = '/main.min.js';
@@ -74,13 +83,7 @@ it.each([
 it('shows its interstitial at the restart tap, holding the game until the SDK lets it go on', async () => {
   const game = await open({});
   await loseRally(game);
-  const gold = await variable(game, 'gold');
-  await restart(game);
-  await adBox(game).waitFor();
-  await heldWhile(game, 500);
-  await adBox(game).waitFor({ state: 'hidden' });
-  await running(game);
-  expect(await variable(game, 'gold')).toBe(gold);
+  await restartThroughAd(game);
   const calls = (await standIn(game))?.calls ?? [];
   expect(calls.filter((c) => !('preloadAd' in c))).toEqual([
     { event: 'SDK_READY' },

@@ -88,5 +88,16 @@ export async function restart(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 0);
 }
 
+/** The restart tapped after a game over: the portal's ad comes up, holds the game while it lasts, and pays nothing. */
+export async function restartThroughAd(game: GamePage): Promise<void> {
+  const gold = await variable(game, 'gold');
+  await restart(game);
+  await adBox(game).waitFor();
+  await heldWhile(game, 500);
+  await adBox(game).waitFor({ state: 'hidden' });
+  await running(game);
+  expect(await variable(game, 'gold')).toBe(gold);
+}
+
 export const variable = async (game: GamePage, name: string) => (await game.hook('variable', name)) as number;
 export const adBox = (game: GamePage) => game.page.locator('.stand-in-ad');
