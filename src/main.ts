@@ -46,17 +46,16 @@ import { Game } from './shell/game';
 import { InputState } from './shell/input';
 
 const BACKGROUND = 0x1f1f1f;
-/** Whether a rally has lasted long enough that the drag hint shows no more. Its own key: it is no file of the record. */
 
 /** The coin button and its caption: not drawn where no ad service plays its video. */
 const COIN_BUTTON = ['earncoin', 'earncointext'];
 
 async function start(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
-  // the portal's script loads beside the game's own files
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   // a reward the ad service grants is kept with the saved record at once
   const rewards = new RewardsDue(storage);
+  // the portal's script loads beside the game's own files
   const fromPortal = PORTAL && portalParts(PORTAL, AD_SERVICE.kind === 'portal', (up) => onShowing(up), rewards);
   const portal = fromPortal?.portal;
   portal?.loadingStarted();
