@@ -118,7 +118,7 @@ async function start(): Promise<void> {
     if (held) tapToContinue.afterwards();
   });
   document.addEventListener('visibilitychange', pauseAudio);
-  holdWhileGraphicsLost(canvas, hold);
+  const graphicsLost = holdWhileGraphicsLost(canvas, hold, () => renderer.gl.isContextLost());
 
   const onShowing = (up: boolean): void => hold.set('ad', up);
   const placement =
@@ -201,7 +201,7 @@ async function start(): Promise<void> {
     requestAnimationFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
     const elapsed = limiter.tick(now);
-    if (elapsed === undefined) return;
+    if (elapsed === undefined || graphicsLost()) return;
     if (!hold.held) {
       game.step(elapsed);
       placement?.soundChanged();

@@ -288,3 +288,27 @@ describe('two copies where the browser has no Web Locks', () => {
     expect([...first.problems, ...second.problems]).toEqual([]);
   });
 });
+
+describe('storage cleared by another page of the site', () => {
+  it.each([
+    ['with Web Locks', true],
+    ['without Web Locks', false],
+  ])('%s, the copy that plays writes its record back and plays on', async (_, locks) => {
+    if (!locks)
+      await run.context.addInitScript(() => {
+        delete (Navigator.prototype as { locks?: unknown }).locks;
+      });
+    const game = await openGame(run.context, url);
+    await playing(game);
+    expect(await game.page.evaluate(() => typeof navigator.locks !== 'undefined')).toBe(locks);
+    const other = await run.context.newPage();
+    await other.goto(new URL('manifest.webmanifest', url).href);
+    await other.evaluate(() => localStorage.clear());
+    await game.page.bringToFront();
+    await expect.poll(() => savedRecord(game)).toMatchObject({ altin: { b: SEEDED_GOLD } });
+    expect(await notice(game).isVisible()).toBe(false);
+    await game.waitFrames(5);
+    expect(await variable(game, 'gold')).toBe(SEEDED_GOLD);
+    expect(game.problems).toEqual([]);
+  });
+});
