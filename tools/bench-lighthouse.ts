@@ -213,32 +213,23 @@ async function serveGzipped(dir: string): Promise<{ url: string; close(): Promis
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
+/** Lighthouse's figures, each with its unit and its decimals, two lines of them. */
+const FIGURES: readonly (readonly [string, (run: Run) => number | undefined, string, number])[][] = [
+  [
+    ['performance score', (r) => r.score, '', 0],
+    ['first contentful paint', (r) => r.fcp, ' ms', 0],
+    ['largest contentful paint', (r) => r.lcp, ' ms', 0],
+  ],
+  [
+    ['total blocking time', (r) => r.tbt, ' ms', 0],
+    ['cumulative layout shift', (r) => r.cls, '', 3],
+  ],
+];
+
 function summary(results: readonly Run[]): string[] {
-  return [
-    `${figure(
-      'performance score',
-      results.map((r) => r.score),
-      '',
-    )}; ${figure(
-      'first contentful paint',
-      results.map((r) => r.fcp),
-      ' ms',
-    )}; ${figure(
-      'largest contentful paint',
-      results.map((r) => r.lcp),
-      ' ms',
-    )}`,
-    `${figure(
-      'total blocking time',
-      results.map((r) => r.tbt),
-      ' ms',
-    )}; ${figure(
-      'cumulative layout shift',
-      results.map((r) => r.cls),
-      '',
-      3,
-    )}`,
-  ];
+  return FIGURES.map((line) =>
+    line.map(([label, of, unit, digits]) => figure(label, results.map(of), unit, digits)).join('; '),
+  );
 }
 
 async function benchLighthouse(runs: number): Promise<void> {

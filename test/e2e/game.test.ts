@@ -302,6 +302,48 @@ describe('the game in Chromium on a phone', () => {
   });
 });
 
+describe('a pointer far outside the view', () => {
+  it.each([
+    ['at the largest number', 1.7e308],
+    ['at its negative', -1.7e308],
+    ['a million screens away', 4e8],
+  ])('holding the stick %s leaves the game running, the stick near the view', async (_, far) => {
+    const game = await menu();
+    await game.tapObject('play');
+    await game.page.waitForFunction(() => window.__tossle!.variable('oyunsor') === 1);
+    // what a script can send: the DOM's coordinates are finite, the scene's may not be
+    await game.page.evaluate((far) => {
+      const canvas = document.getElementById('game')!;
+      const at = (type: string, x: number, y: number) =>
+        canvas.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: x,
+            clientY: y,
+            bubbles: true,
+          }),
+        );
+      at('pointerdown', 195, 600);
+      at('pointermove', far, far);
+    }, far);
+    await game.waitFrames(10);
+    const pointer = await game.hook('pointer');
+    const view = await game.hook('view');
+    for (const [value, size] of [
+      [pointer.x, view.width],
+      [pointer.y, view.height],
+    ] as const) {
+      expect(value).toBeGreaterThanOrEqual(-size);
+      expect(value).toBeLessThanOrEqual(2 * size);
+    }
+    const [stick] = await game.hook('instances', 'cubuk');
+    expect(Number.isFinite(stick!.x) && Number.isFinite(stick!.y)).toBe(true);
+    expect(game.problems).toEqual([]);
+  });
+});
+
 describe('a short phone', () => {
   it('shows the whole 1080 x 1920 view', async () => {
     await run.context.close();

@@ -288,3 +288,51 @@ describe('two copies where the browser has no Web Locks', () => {
     expect([...first.problems, ...second.problems]).toEqual([]);
   });
 });
+
+describe('storage cleared by another page of the site', () => {
+  it.each([
+    ['with Web Locks', true],
+    ['without Web Locks', false],
+  ])('%s, the copy that plays writes its record back and plays on', async (_, locks) => {
+    if (!locks)
+      await run.context.addInitScript(() => {
+        delete (Navigator.prototype as { locks?: unknown }).locks;
+      });
+    const game = await openGame(run.context, url);
+    await playing(game);
+    expect(await game.page.evaluate(() => typeof navigator.locks !== 'undefined')).toBe(locks);
+    const other = await run.context.newPage();
+    await other.goto(new URL('manifest.webmanifest', url).href);
+    await other.evaluate(() => localStorage.clear());
+    await game.page.bringToFront();
+    await expect.poll(() => savedRecord(game)).toMatchObject({ altin: { b: SEEDED_GOLD } });
+    expect(await notice(game).isVisible()).toBe(false);
+    await game.waitFrames(5);
+    expect(await variable(game, 'gold')).toBe(SEEDED_GOLD);
+    expect(game.problems).toEqual([]);
+  });
+});
+
+describe('a reward granted in a copy that stops before crediting it', () => {
+  it('is credited once, by the copy that plays next, and not again when the first plays again', async () => {
+    const first = await openGame(run.context, url);
+    await playing(first);
+    await first.tapObject('earncoin');
+    await first.page.getByText('Reward earned').waitFor();
+    const second = await openGame(run.context, url);
+    await heldBehindNotice(second);
+    await playHere(second, first);
+    expect(await variable(second, 'gold')).toBe(SEEDED_GOLD + REWARD_GOLD);
+
+    // the first copy's video is closed, and it takes the game back
+    const ad = first.page.locator('.ad-overlay');
+    await first.page.bringToFront();
+    await ad.tap();
+    await ad.waitFor({ state: 'hidden' });
+    await playHere(first, second);
+    await first.waitFrames(5);
+    expect(await variable(first, 'gold')).toBe(SEEDED_GOLD + REWARD_GOLD);
+    expect((await savedRecord(first)).altin!.b).toBe(SEEDED_GOLD + REWARD_GOLD);
+    expect([...first.problems, ...second.problems]).toEqual([]);
+  });
+});

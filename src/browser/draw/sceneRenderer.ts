@@ -4,9 +4,10 @@
 // whenever either is assigned). A frame in which nothing differs is not drawn at all: the canvas keeps showing the
 // last one, and a phone's GPU and battery are spared filling it anew. Only what can be seen is handed to pixi: an
 // instance that is hidden, at opacity 0 or wholly off the canvas is left out of its drawing (pixi would still blend
-// a transparent sprite over every pixel it covers), and what it does there changes nothing on screen. The counters, whose numbers change while
-// playing, are bitmap texts: their glyphs are drawn once, and a new number only places them anew. Text styles are
-// made once for each text and colour, since pixi keeps its text measurements for each style it sees.
+// a transparent sprite over every pixel it covers), and what it does there changes nothing on screen. The counters,
+// whose numbers change while playing, are bitmap texts: their glyphs are drawn once, and a new number only places
+// them anew. Text styles are made once for each text and colour, since pixi keeps its text measurements for each
+// style it sees.
 // The canvas goes past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and
 // otherwise the field's colour, which hides what the scene keeps just outside the view (strips, kill lines, blocks
 // on their way).

@@ -15,7 +15,8 @@
 // Without Web Locks (a page not served securely, an older browser) the copy opened last plays: it tells the others to
 // stop, over the BroadcastChannel where there is one, and a copy whose game was closed stays behind its notice until
 // its button is pressed. There a playing copy that sees another write the saved record (a browser without
-// BroadcastChannel) stops at once, so what it writes after can't undo that.
+// BroadcastChannel) stops at once, so what it writes after can't undo that; storage cleared (by another page of the
+// site) it writes back, as a copy that holds the lock does.
 //
 // A copy that runs an old version, once another has let a new one in, no longer waits for the game: it would take it
 // while the copy the player uses reloads into the new version, only to reload at once itself. Its button still
@@ -60,7 +61,9 @@ export class OneCopy {
     window.addEventListener('storage', (event) => {
       if (this.state !== 'playing' || event.storageArea !== localStorage) return;
       if (event.key !== null && !event.key.startsWith(RECORD_PREFIX)) return;
-      if (this.release) this.parts.overwritten(event.key === null ? null : event.key.slice(RECORD_PREFIX.length));
+      // storage cleared is no other copy's doing (none clears it): this copy's files go back
+      if (this.release || event.key === null)
+        this.parts.overwritten(event.key === null ? null : event.key.slice(RECORD_PREFIX.length));
       else this.stopPlaying('stop');
     });
     document.addEventListener('visibilitychange', () => this.waitWhileShown());

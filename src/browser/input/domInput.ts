@@ -1,7 +1,7 @@
 // Browser events into the game's input: pointer events on the canvas (mapped to scene coordinates through the
-// current scale), the developer keys when they are on, and the window's focus. Nothing reaches the game while the
-// window has no focus or while an ad is up; the browser's own gestures (scroll, zoom, pull-to-refresh, long-press
-// menu, double-tap zoom) are kept off the game.
+// current scale, and kept near the view), the developer keys when they are on, and the window's focus. Nothing
+// reaches the game while the window has no focus or while an ad is up; the browser's own gestures (scroll, zoom,
+// pull-to-refresh, long-press menu, double-tap zoom) are kept off the game.
 
 import type { InputSink } from '../../shell/input';
 import { Fingers } from './fingers';
@@ -9,6 +9,8 @@ import { Fingers } from './fingers';
 export interface SceneMapping {
   /** Scene coordinates of a point in the window (CSS pixels). */
   toScene(clientX: number, clientY: number): { x: number; y: number };
+  /** The view's logical size. */
+  readonly fit: { width: number; height: number };
 }
 
 export class DomInput {
@@ -66,7 +68,10 @@ export class DomInput {
     if (this.blocked) return;
     // a press is proof of focus, even where the focus event came late
     if (e.type === 'pointerdown' && !document.hasFocus()) this.setFocused(true);
-    const { x, y } = this.mapping.toScene(e.clientX, e.clientY);
+    const scene = this.mapping.toScene(e.clientX, e.clientY);
+    const { width, height } = this.mapping.fit;
+    const x = nearView(scene.x, width);
+    const y = nearView(scene.y, height);
     if (e.pointerType === 'mouse') {
       if (e.type === 'pointermove') this.fingers.mouseMove(x, y);
       else if (e.type === 'pointercancel') this.fingers.mouseCancel();
@@ -82,6 +87,15 @@ export class DomInput {
     else if (e.type === 'pointercancel') this.fingers.fingerCancel(e.pointerId);
     else this.fingers.fingerUp(e.pointerId, x, y);
   }
+}
+
+/**
+ * A coordinate no farther from the view than one view's size: a finger can be outside the canvas, but a script's
+ * event far away, or one that maps to no finite point, would take the physics with it.
+ */
+function nearView(value: number, size: number): number {
+  if (Number.isNaN(value)) return size / 2;
+  return Math.min(Math.max(value, -size), 2 * size);
 }
 
 function preventBrowserGestures(canvas: HTMLCanvasElement): void {

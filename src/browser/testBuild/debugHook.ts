@@ -59,8 +59,8 @@ export interface DebugHook {
   frameTimes(): FrameTimes;
   /** What the feedback beside the rules shows now. */
   feedback(): FeedbackShown;
-  /** Loses (true) or restores the graphics context, as a GPU reset would. */
-  loseGraphics(lose: boolean): void;
+  /** Loses (true) or restores the graphics context, as a GPU reset would; `again`: lost again once restored. */
+  loseGraphics(lose: boolean, again?: boolean): void;
   /**
    * Settles once a tick of the frame cycle (a held one too) has run, and is on the canvas, after the game heard all
    * that the page has told it so far (input, a resize): two taps waited for so never reach the game in one frame, and
@@ -220,7 +220,7 @@ export function installMirroredDebugHook(parts: MirroredHookParts): void {
     },
     frameTimes: () => snapshot().frameTimes,
     feedback: () => snapshot().feedback,
-    loseGraphics: (lose) => post({ type: 'loseGraphics', lose }),
+    loseGraphics: (lose, again) => post({ type: 'loseGraphics', lose, again }),
     caughtUp: async () => {
       const { ticks } = await heardAll();
       // the worker's canvas shows a tick's drawing once the tick is over: the tick after it has begun by then

@@ -28,12 +28,17 @@ export function frameTimes(profile: FrameProfile): FrameTimes {
   return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw), given: kept.map((f) => f.given) };
 }
 
-/** Loses or restores the canvas's WebGL context, as a GPU reset would. */
-export function graphicsLoss(renderer: WebGLRenderer): (lose: boolean) => void {
+/**
+ * Loses or restores the canvas's WebGL context, as a GPU reset would; `again`: restored, it is lost again at once,
+ * before anything is drawn on it.
+ */
+export function graphicsLoss(renderer: WebGLRenderer): (lose: boolean, again?: boolean) => void {
   const extension = renderer.gl.getExtension('WEBGL_lose_context');
-  return (lose) => {
-    if (lose) extension?.loseContext();
-    else extension?.restoreContext();
+  return (lose, again = false) => {
+    if (lose) return extension?.loseContext();
+    if (again)
+      renderer.gl.canvas.addEventListener('webglcontextrestored', () => extension?.loseContext(), { once: true });
+    extension?.restoreContext();
   };
 }
 

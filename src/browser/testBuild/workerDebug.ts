@@ -11,7 +11,7 @@ import { drawnObjects, feedbackShown, frameTimes, graphicsLoss } from './gameRea
 
 export interface WorkerDebug {
   snapshot(counts: Pick<Snapshot, 'frames' | 'ticks' | 'heard'>): Snapshot;
-  loseGraphics(lose: boolean): void;
+  loseGraphics(lose: boolean, again?: boolean): void;
   startTiming(frames: number): void;
 }
 

@@ -44,6 +44,9 @@ const ads = new WorkerAds(calls, record);
 const report = new SceneReport();
 let game: Game | undefined;
 let sceneRenderer: SceneRenderer | undefined;
+let graphicsLostNow: () => boolean = () => false;
+/** What the page was told of the graphics context last. */
+let toldLost = false;
 let windowFit: WindowFit | undefined;
 let held = false;
 let frames = 0;
@@ -67,10 +70,16 @@ async function start({ canvas, assetsUrl, hintSeen, windowFit: fit }: StartMessa
       if (scene.def.name === MAIN_SCENE) record.sceneStarts();
       report.restart();
     },
-    graphicsLost: (lost) => post({ type: 'graphics', lost }),
+    graphicsLost: (lost) => {
+      // a frame that finds it lost tells the page once
+      if (lost === toldLost) return;
+      toldLost = lost;
+      post({ type: 'graphics', lost });
+    },
   });
   game = started.game;
   sceneRenderer = started.sceneRenderer;
+  graphicsLostNow = started.graphicsLostNow;
   if (import.meta.env.MODE === 'test')
     debug = workerDebug(game, input, started.renderer, sceneRenderer, started.feedback);
   flush();
@@ -159,6 +168,7 @@ function heard(message: ToWorker): void {
           deviceRatio: windowFit.devicePixelRatio,
           // a main scene's first frame reads the saved record: it waits for the page's answer, and so is not drawn
           held: () => (record.waiting ? 'waiting' : held),
+          graphicsLost: () => graphicsLostNow(),
           afterTick: (stepped) => {
             ticks++;
             if (stepped) frames++;
@@ -167,7 +177,7 @@ function heard(message: ToWorker): void {
         });
       return;
     case 'loseGraphics':
-      debug?.loseGraphics(message.lose);
+      debug?.loseGraphics(message.lose, message.again);
       return;
     case 'startTiming':
       debug?.startTiming(message.frames);

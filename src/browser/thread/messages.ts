@@ -41,7 +41,7 @@ export type ToWorker =
   /** The pictures, faces and modules are in, and the page ready: the frames begin. */
   | { type: 'run' }
   /** Test builds: the graphics context lost or given back, as a GPU reset would. */
-  | { type: 'loseGraphics'; lose: boolean }
+  | { type: 'loseGraphics'; lose: boolean; again?: boolean }
   /** Test builds: times the next frames. */
   | { type: 'startTiming'; frames: number };
 

@@ -10,7 +10,7 @@ import { startGame } from './startGame';
 
 export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread> {
   const input = new InputState();
-  const { game, renderer, sceneRenderer, feedback, loaded } = await startGame({
+  const { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded } = await startGame({
     canvas,
     assetsUrl: parts.assetsUrl,
     windowFit: parts.windowFit,
@@ -61,6 +61,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
         renderer: sceneRenderer,
         deviceRatio: parts.windowFit().devicePixelRatio,
         held: () => held,
+        graphicsLost: graphicsLostNow,
         afterTick: (stepped) => {
           ticks++;
           if (!stepped) return;

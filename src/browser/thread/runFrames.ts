@@ -25,16 +25,18 @@ export interface FrameCycle {
   held: () => boolean | 'waiting';
   /** After each frame the game ran (true), or in which it was held (false). */
   afterTick: (stepped: boolean) => void;
+  /** Whether the graphics context is lost now, the game told so: then nothing is drawn on it. */
+  graphicsLost: () => boolean;
 }
 
-export function runFrames({ game, renderer, deviceRatio, held, afterTick }: FrameCycle): void {
+export function runFrames({ game, renderer, deviceRatio, held, afterTick, graphicsLost }: FrameCycle): void {
   const limiter = new FrameLimiter();
   const budget = new FrameBudget(deviceRatio);
   const frame = (now: number): void => {
     nextFrame(frame);
     // the limiter keeps counting while the game is held, so the first frame after a hold is an ordinary one
     const elapsed = limiter.tick(now);
-    if (elapsed === undefined) return;
+    if (elapsed === undefined || graphicsLost()) return;
     const holding = held();
     if (holding === 'waiting') return;
     if (!holding) {

@@ -39,7 +39,7 @@ export async function startGame(start: GameStart) {
   // the page has asked for the splash's face already: it is in before pixi's start ends, and from here to the
   // splash's first frame nothing waits, so the frame is drawn in the task where that start ends
   const [renderer] = await Promise.all([createPixiRenderer(start.canvas, BACKGROUND, start.windowFit()), fonts.splash]);
-  onGraphicsLost(start.canvas, start.graphicsLost);
+  const graphicsLostNow = onGraphicsLost(start.canvas, start.graphicsLost, () => renderer.gl.isContextLost());
   const feedback = new Feedback({ hintFlag: start.hintFlag, haptics: start.haptics, pointer: start.input });
   // the menu's background goes on under a notch; in a rally the field's colour hides what lies outside the view
   const sceneRenderer = new SceneRenderer(
@@ -66,5 +66,5 @@ export async function startGame(start: GameStart) {
     // the splash's frames put the main scene's pictures on the graphics card, an atlas a frame, before it shows them
     sceneRenderer.prepare(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects);
   });
-  return { game, renderer, sceneRenderer, feedback, loaded };
+  return { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded };
 }
