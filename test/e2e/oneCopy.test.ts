@@ -312,3 +312,27 @@ describe('storage cleared by another page of the site', () => {
     expect(game.problems).toEqual([]);
   });
 });
+
+describe('a reward granted in a copy that stops before crediting it', () => {
+  it('is credited once, by the copy that plays next, and not again when the first plays again', async () => {
+    const first = await openGame(run.context, url);
+    await playing(first);
+    await first.tapObject('earncoin');
+    await first.page.getByText('Reward earned').waitFor();
+    const second = await openGame(run.context, url);
+    await heldBehindNotice(second);
+    await playHere(second, first);
+    expect(await variable(second, 'gold')).toBe(SEEDED_GOLD + REWARD_GOLD);
+
+    // the first copy's video is closed, and it takes the game back
+    const ad = first.page.locator('.ad-overlay');
+    await first.page.bringToFront();
+    await ad.tap();
+    await ad.waitFor({ state: 'hidden' });
+    await playHere(first, second);
+    await first.waitFrames(5);
+    expect(await variable(first, 'gold')).toBe(SEEDED_GOLD + REWARD_GOLD);
+    expect((await savedRecord(first)).altin!.b).toBe(SEEDED_GOLD + REWARD_GOLD);
+    expect([...first.problems, ...second.problems]).toEqual([]);
+  });
+});
