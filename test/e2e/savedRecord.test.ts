@@ -184,7 +184,7 @@ describe('the saved record in a nearly full storage', () => {
     const room = String(gold).length - '1000'.length + 'tossle/sfx{"f":0}'.length;
     expect(`tossle/kayit{"a":${highscore}}`.length).toBeGreaterThan(room);
     await freeRoom(game, room);
-    await restart(game);
+    await restart(game, true);
     for (const object of ['settings', 'sfx']) {
       await game.tapObject(object);
       await game.waitFrames(2);
@@ -266,7 +266,7 @@ describe('the saved record when storage fails to read', () => {
     expect(said).toEqual([expect.stringContaining('altin')]);
 
     // the next start reads the files again; one that still cannot be read plays on with what the game knows
-    await restart(game);
+    await restart(game, true);
     expect(await game.hook('variable', 'gold')).toBe(how === 'gold' ? award : 1234.5);
     expect(await game.hook('variable', 'highscore')).toBe(500.5);
     expect(await storedText(game, 'altin')).toBe(RECORD.altin);
