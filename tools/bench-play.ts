@@ -19,6 +19,7 @@ import { launchChromium, phoneContext, TALL_PHONE } from '../drivers/browser/chr
 import { openMenu } from '../drivers/browser/gamePage';
 import { type ByResolution, holdRallyInPage, timeHeldRally, timeIdleMenu } from '../drivers/browser/pageHeldRally';
 import { buildTestGame } from '../drivers/browser/server';
+import { barePage, bareScript } from './bench-first-frame';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = '.cache/bench-play-dist';
@@ -35,33 +36,9 @@ const BARE_SOURCE = join(ROOT, '.cache/bench-play-bare');
 const BARE_DIST = join(ROOT, '.cache/bench-play-bare-dist');
 /** The bare pixi page's sprites, moving every frame: about as many as the held rally shows. */
 const BARE_SPRITES = 40;
-const BARE_PAGE = `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <style>html, body { margin: 0; height: 100%; overflow: hidden; background: #000; } canvas { display: block; }</style>
-  </head>
-  <body>
-    <canvas id="game"></canvas>
-    <script type="module" src="./sprites.ts"></script>
-  </body>
-</html>
-`;
-const BARE_SCRIPT = `import { Container, Sprite, Texture, WebGLRenderer } from 'pixi.js';
-
-const renderer = new WebGLRenderer();
-await renderer.init({
-  canvas: document.getElementById('game'),
-  background: 0x1f1f1f,
-  antialias: false,
-  autoDensity: true,
-  skipExtensionImports: true,
-  width: innerWidth,
-  height: innerHeight,
-  resolution: Math.min(devicePixelRatio, 2),
-});
-const stage = new Container();
+const BARE_SCRIPT = bareScript(
+  'Container, Sprite, Texture',
+  `const stage = new Container();
 const sprites = Array.from({ length: ${BARE_SPRITES} }, (_, i) =>
   stage.addChild(new Sprite({ texture: Texture.WHITE, tint: 0x3070f0 + i * 64, width: 40, height: 40 })),
 );
@@ -72,8 +49,8 @@ const frame = (now) => {
   renderer.render(stage);
   window.__drawn++;
 };
-requestAnimationFrame(frame);
-`;
+requestAnimationFrame(frame);`,
+);
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 const { values } = parseArgs({ options: { rounds: { type: 'string', default: '2' }, scale: { type: 'string' } } });
@@ -95,7 +72,7 @@ const server = await preview({
 });
 const url = server.resolvedUrls!.local[0]!;
 mkdirSync(BARE_SOURCE, { recursive: true });
-writeFileSync(join(BARE_SOURCE, 'index.html'), BARE_PAGE);
+writeFileSync(join(BARE_SOURCE, 'index.html'), barePage('sprites.ts'));
 writeFileSync(join(BARE_SOURCE, 'sprites.ts'), BARE_SCRIPT);
 await build({
   root: BARE_SOURCE,
