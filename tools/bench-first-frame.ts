@@ -16,7 +16,8 @@ import { waitInPage } from '../drivers/browser/gamePage';
 const ROUNDS = 15;
 const SLOWDOWNS = [1, 4];
 
-const barePage = (script: string): string => `<!doctype html>
+/** A bare page: one canvas, and `script`, the module that draws on it. */
+export const barePage = (script: string): string => `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8" />
@@ -30,7 +31,11 @@ const barePage = (script: string): string => `<!doctype html>
 </html>
 `;
 
-const bareScript = (imports: string, drawn: string): string => `import { ${imports}, WebGLRenderer } from 'pixi.js';
+/** A bare page's module: pixi set up on its canvas as the game does (with `imports` from pixi.js), then `then`. */
+export const bareScript = (
+  imports: string,
+  then: string,
+): string => `import { ${imports}, WebGLRenderer } from 'pixi.js';
 
 const renderer = new WebGLRenderer();
 await renderer.init({
@@ -43,9 +48,12 @@ await renderer.init({
   height: innerHeight,
   resolution: Math.min(devicePixelRatio, 2),
 });
-renderer.render(${drawn});
-window.__firstDrawnAt = performance.now();
+${then}
 `;
+
+/** Draws `drawn` once and notes when. */
+const drawnOnce = (drawn: string): string => `renderer.render(${drawn});
+window.__firstDrawnAt = performance.now();`;
 
 const HTML_PAGE = `<!doctype html>
 <html lang="en">
@@ -63,8 +71,11 @@ p { position: absolute; left: 100px; top: 100px; margin: 0; color: #fff; font: 4
 `;
 
 const BARE_PAGES = {
-  text: bareScript('Text', "new Text({ text: 'Tossle', style: { fontSize: 48, fill: 0xffffff }, x: 100, y: 100 })"),
-  rectangle: bareScript('Graphics', 'new Graphics().rect(100, 100, 200, 120).fill(0xff0000)'),
+  text: bareScript(
+    'Text',
+    drawnOnce("new Text({ text: 'Tossle', style: { fontSize: 48, fill: 0xffffff }, x: 100, y: 100 })"),
+  ),
+  rectangle: bareScript('Graphics', drawnOnce('new Graphics().rect(100, 100, 200, 120).fill(0xff0000)')),
 };
 
 /** Builds the bare pages into `outDir`, as `text.html`, `rectangle.html` and `html.html`. */

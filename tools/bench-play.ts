@@ -3,20 +3,23 @@
 // Emulation.setCPUThrottlingRate). Per frame: the JavaScript of the game's step with its drawing, as the test
 // build's debug hook times it; the median, the 99th percentile and the frames over 16.7 ms; and what the screen
 // sees, on an idle menu and in the rally: frames drawn per second and animation-frame intervals over 20 ms (a missed
-// frame), in all and at each resolution that the canvas steps through while its frames come late. GPU work runs in
+// frame), in all and at each resolution that the canvas steps through while its frames come late, against a bare
+// pixi page of as many sprites moving in every frame at the same slowdown. GPU work runs in
 // SwiftShader's own process, so that the software copy of the canvas back to the CPU does not land in the page's
 // frames, and filling the canvas shows in the intervals. The page is served cross-origin isolated, so that
 // performance.now() counts in microseconds. Prints figures, asserts nothing.
 //
 //   npx tsx tools/bench-play.ts [--rounds N] [--scale 1|3]
 
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { launchChromium, phoneContext, TALL_PHONE } from '../drivers/browser/chromium';
 import { openMenu } from '../drivers/browser/gamePage';
 import { type ByResolution, holdRallyInPage, timeHeldRally, timeIdleMenu } from '../drivers/browser/pageHeldRally';
 import { buildTestGame } from '../drivers/browser/server';
+import { barePage, bareScript } from './bench-first-frame';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = '.cache/bench-play-dist';
@@ -29,6 +32,25 @@ const RATES = [1, 4, 6];
 const FRAME_MS = 1000 / 60;
 const MISSED_MS = 20;
 const MENU_FRAMES = 600;
+const BARE_SOURCE = join(ROOT, '.cache/bench-play-bare');
+const BARE_DIST = join(ROOT, '.cache/bench-play-bare-dist');
+/** The bare pixi page's sprites, moving every frame: about as many as the held rally shows. */
+const BARE_SPRITES = 40;
+const BARE_SCRIPT = bareScript(
+  'Container, Sprite, Texture',
+  `const stage = new Container();
+const sprites = Array.from({ length: ${BARE_SPRITES} }, (_, i) =>
+  stage.addChild(new Sprite({ texture: Texture.WHITE, tint: 0x3070f0 + i * 64, width: 40, height: 40 })),
+);
+window.__drawn = 0;
+const frame = (now) => {
+  requestAnimationFrame(frame);
+  sprites.forEach((s, i) => s.position.set((i * 37 + now / 10) % innerWidth, (i * 53 + now / 7) % innerHeight));
+  renderer.render(stage);
+  window.__drawn++;
+};
+requestAnimationFrame(frame);`,
+);
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 const { values } = parseArgs({ options: { rounds: { type: 'string', default: '2' }, scale: { type: 'string' } } });
@@ -49,6 +71,24 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: 0, headers: ISOLATED },
 });
 const url = server.resolvedUrls!.local[0]!;
+mkdirSync(BARE_SOURCE, { recursive: true });
+writeFileSync(join(BARE_SOURCE, 'index.html'), barePage('sprites.ts'));
+writeFileSync(join(BARE_SOURCE, 'sprites.ts'), BARE_SCRIPT);
+await build({
+  root: BARE_SOURCE,
+  configFile: false,
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: BARE_DIST, emptyOutDir: true, target: 'es2022' },
+});
+const bareServer = await preview({
+  root: BARE_SOURCE,
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir: BARE_DIST },
+  preview: { host: '127.0.0.1', port: 0, headers: ISOLATED },
+});
+const bareUrl = bareServer.resolvedUrls!.local[0]!;
 const browser = await launchChromium([
   '--use-angle=swiftshader',
   '--enable-unsafe-swiftshader',
@@ -89,6 +129,43 @@ async function timedRally(rate: number, round: number): Promise<string> {
   }
 }
 
+/** On the bare pixi page: the intervals of the next `frames` animation frames, and how many were drawn. */
+function timeBarePage(frames: number): Promise<{ intervalMs: number[]; drawn: number; seconds: number }> {
+  const page = window as unknown as { __drawn: number };
+  return new Promise((resolve) => {
+    const intervalMs: number[] = [];
+    const drawnFrom = page.__drawn;
+    let lastAt: number | undefined;
+    let startedAt = 0;
+    const tick = (now: number) => {
+      if (lastAt === undefined) startedAt = now;
+      else intervalMs.push(now - lastAt);
+      lastAt = now;
+      if (intervalMs.length < frames) requestAnimationFrame(tick);
+      else resolve({ intervalMs, drawn: page.__drawn - drawnFrom, seconds: (now - startedAt) / 1000 });
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** The bare pixi page of as many sprites at this slowdown, as the screen sees it. */
+async function timedBarePage(rate: number): Promise<string> {
+  const context = await phoneContext(browser, phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(bareUrl);
+    await page.evaluate('globalThis.__name = (f) => f');
+    await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn! > 10);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(1000);
+    const timed = await page.evaluate(timeBarePage, MENU_FRAMES);
+    return `    bare pixi page of ${BARE_SPRITES} moving sprites: ${seen({ ...timed, byResolution: {} })}`;
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Frames drawn per second, and the animation-frame intervals that missed a frame; then the same at each resolution
  * that the canvas had meanwhile (it steps down while the frames come late).
@@ -105,7 +182,7 @@ function seen(timed: { intervalMs: number[]; drawn: number; seconds: number; byR
     );
   return (
     `${(drawn / seconds).toFixed(1)} frames drawn a second, ${missed} of ${intervalMs.length} intervals over ` +
-    `${MISSED_MS} ms (${steps.join('; ')})`
+    `${MISSED_MS} ms${steps.length > 0 ? ` (${steps.join('; ')})` : ''}`
   );
 }
 
@@ -120,6 +197,7 @@ try {
         const line = await timedRally(rate, round).catch((error: unknown) => String(error));
         if (!line.startsWith('Error') && !line.includes('knocked out')) {
           console.log(line);
+          console.log(await timedBarePage(rate));
           break;
         }
         if (attempt === 3) {
@@ -133,4 +211,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await bareServer.close();
 }

@@ -6,8 +6,8 @@
 
 import { createHash } from 'node:crypto';
 import { LOCAL_FLAGS } from '../src/browser/services/localFlag.ts';
-import { RECORD_PREFIX } from '../src/browser/services/localRecordStorage.ts';
-import { savedFiles } from '../src/content/savedRecord.ts';
+import { KEPT_PREFIX, RECORD_PREFIX } from '../src/browser/services/localRecordStorage.ts';
+import { REWARDS_DUE, savedFiles } from '../src/content/savedRecord.ts';
 import type { AdService, Publisher } from '../src/settings.ts';
 
 const STYLE =
@@ -50,6 +50,8 @@ function keys(): string {
     files.length > 2 ? `${code(files[0]!)} to ${code(files.at(-1)!)}` : files.map(code).join(', '),
   );
   items.push(`${bought.join(', ')}: the ball and stick skins you have bought, one key each`);
+  items.push(`${code(REWARDS_DUE.file)}: gold from a video you watched that the game has not added yet`);
+  items.push(`<code>${KEPT_PREFIX}…</code>: a saved value the game could not read, kept instead of being written over`);
   for (const { key, keeps } of Object.values(LOCAL_FLAGS)) items.push(`<code>${key}</code>: ${keeps}`);
   return items.map((item) => `<li>${item}</li>`).join('\n');
 }

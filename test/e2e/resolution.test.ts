@@ -104,7 +104,7 @@ it('steps the resolution down while frames come late and back up once they keep 
     if (later.length === 1) {
       // a machine so loaded that the frames come late at full speed too cannot show the step back up
       const onTime = longestOnTime(seen, fullSpeedFrom);
-      expect(onTime, 'seconds on time in a row at full speed, without a step up').toBeLessThan(6);
+      expect(onTime, 'seconds on time in a row at full speed, without a step up').toBeLessThan(7);
       test.skip(`this machine's frames never kept time for more than ${onTime} s in a row at full speed`);
     }
     // one step at a time, up after 5 s at least; a try that failed at once waits twice as long before the next

@@ -70,9 +70,10 @@ describe('the saved record when the page goes away', () => {
 
     game = await menu();
     expect(await wasLeft(game)).toBe(false);
-    // 25 points a second, and no frame counts for more than its real time; a value written exactly one gathering
-    // time before is still in, whatever the rounding of the subtraction
-    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written - (25 * GATHER_MS) / 1000 - 1e-9);
+    // 25 points a second, and no frame counts for more than its real time; the frames' clock (their start, as the
+    // browser gives it) and the storage's timer may differ by a frame, so a value written one gathering time and one
+    // frame before is still in
+    expect(await stored(game, 'kayit', 'a')).toBeGreaterThanOrEqual(written - 25 * (GATHER_MS / 1000 + 1 / 60));
     expect(game.problems).toEqual([]);
   });
 

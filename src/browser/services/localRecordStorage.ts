@@ -23,7 +23,7 @@ import type { RecordStorage } from '../../shell/services';
 
 export const RECORD_PREFIX = 'tossle/';
 /** Where a file's text that could not be read as numbers is kept when the file is written again. */
-const KEPT_PREFIX = 'tossle-unreadable/';
+export const KEPT_PREFIX = 'tossle-unreadable/';
 /** The longest a gathered write waits for storage. */
 export const GATHER_MS = 250;
 
