@@ -51,79 +51,87 @@ function longestOnTime({ frames }: Recording, from: number): number {
   return longest;
 }
 
-it('steps the resolution down while frames come late and back up once they keep time, never in the splash', async (test) => {
-  const context = await phoneContext(browser, SHORT_PHONE);
-  try {
-    const game = await openGame(context, url);
-    const cdp = await context.newCDPSession(game.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
-    // every change of the canvas's resolution and every frame's interval, as the frames see them
-    const from = await game.page.evaluate(() => {
-      const recording: Recording = { steps: [], frames: [] };
-      (window as unknown as { recording: Recording }).recording = recording;
-      const start = performance.now();
-      let last = 0;
-      let lastAt = start;
-      const watch = (now: number) => {
-        const resolution = window.__tossle!.resolution();
-        const at = (now - start) / 1000;
-        if (resolution !== last) recording.steps.push({ at, resolution, scene: window.__tossle!.scene() });
-        recording.frames.push([at, now - lastAt]);
-        last = resolution;
-        lastAt = now;
-        requestAnimationFrame(watch);
-      };
-      watch(start);
-      return start;
-    });
-    const recording = () => game.page.evaluate(() => (window as unknown as { recording: Recording }).recording);
-    const view = await game.hook('view');
-    await waitInPage(game.page, () => window.__tossle!.resolution() === 1, undefined, 60_000);
-    await game.page.screenshot({ path: join(SCREENSHOTS, '360x640-resolution-1.png') });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const fullSpeedFrom = await game.page.evaluate((start) => (performance.now() - start) / 1000, from);
+// Chromium's CPU throttling slows the page's thread alone: the frames of a game in a worker keep time under it, so
+// it cannot make them late there; both threads step the resolution with the same code, which this test drives on the
+// page's thread
+const framesOnThePage = process.env.VITE_GAME_THREAD === 'page';
 
-    // a tap lands where it is aimed at the lower resolution
-    await game.tapObject('settings');
-    await game.waitFrames(2);
-    expect(await game.hook('variable', 'setsor')).toBe(1);
-    await game.tapObject('no');
+it.runIf(framesOnThePage)(
+  'steps the resolution down while frames come late and back up once they keep time, never in the splash',
+  async (test) => {
+    const context = await phoneContext(browser, SHORT_PHONE);
+    try {
+      const game = await openGame(context, url);
+      const cdp = await context.newCDPSession(game.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+      // every change of the canvas's resolution and every frame's interval, as the frames see them
+      const from = await game.page.evaluate(() => {
+        const recording: Recording = { steps: [], frames: [] };
+        (window as unknown as { recording: Recording }).recording = recording;
+        const start = performance.now();
+        let last = 0;
+        let lastAt = start;
+        const watch = (now: number) => {
+          const resolution = window.__tossle!.resolution();
+          const at = (now - start) / 1000;
+          if (resolution !== last) recording.steps.push({ at, resolution, scene: window.__tossle!.scene() });
+          recording.frames.push([at, now - lastAt]);
+          last = resolution;
+          lastAt = now;
+          requestAnimationFrame(watch);
+        };
+        watch(start);
+        return start;
+      });
+      const recording = () => game.page.evaluate(() => (window as unknown as { recording: Recording }).recording);
+      const view = await game.hook('view');
+      await waitInPage(game.page, () => window.__tossle!.resolution() === 1, undefined, 60_000);
+      await game.page.screenshot({ path: join(SCREENSHOTS, '360x640-resolution-1.png') });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const fullSpeedFrom = await game.page.evaluate((start) => (performance.now() - start) / 1000, from);
 
-    const backUp = await waitInPage(game.page, () => window.__tossle!.resolution() === 2, undefined, 120_000).then(
-      () => true,
-      () => false,
-    );
-    const seen = await recording();
-    // the splash kept the screen's resolution, however late its frames
-    expect(seen.steps[0]).toMatchObject({ resolution: 2, scene: 'New scene' });
-    expect(seen.steps.slice(1).every((s) => s.scene === 'Scene')).toBe(true);
-    expect(seen.steps.slice(0, 3).map((s) => s.resolution)).toEqual([2, 1.5, 1]);
-    expect(await game.hook('view')).toEqual(view);
-    expect(game.problems).toEqual([]);
-    const later = seen.steps.slice(2);
-    if (later.length === 1) {
-      // a machine so loaded that the frames come late at full speed too cannot show the step back up
-      const onTime = longestOnTime(seen, fullSpeedFrom);
-      expect(onTime, 'seconds on time in a row at full speed, without a step up').toBeLessThan(7);
-      test.skip(`this machine's frames never kept time for more than ${onTime} s in a row at full speed`);
+      // a tap lands where it is aimed at the lower resolution
+      await game.tapObject('settings');
+      await game.waitFrames(2);
+      expect(await game.hook('variable', 'setsor')).toBe(1);
+      await game.tapObject('no');
+
+      const backUp = await waitInPage(game.page, () => window.__tossle!.resolution() === 2, undefined, 120_000).then(
+        () => true,
+        () => false,
+      );
+      const seen = await recording();
+      // the splash kept the screen's resolution, however late its frames
+      expect(seen.steps[0]).toMatchObject({ resolution: 2, scene: 'New scene' });
+      expect(seen.steps.slice(1).every((s) => s.scene === 'Scene')).toBe(true);
+      expect(seen.steps.slice(0, 3).map((s) => s.resolution)).toEqual([2, 1.5, 1]);
+      expect(await game.hook('view')).toEqual(view);
+      expect(game.problems).toEqual([]);
+      const later = seen.steps.slice(2);
+      if (later.length === 1) {
+        // a machine so loaded that the frames come late at full speed too cannot show the step back up
+        const onTime = longestOnTime(seen, fullSpeedFrom);
+        expect(onTime, 'seconds on time in a row at full speed, without a step up').toBeLessThan(7);
+        test.skip(`this machine's frames never kept time for more than ${onTime} s in a row at full speed`);
+      }
+      // one step at a time, up after 5 s at least; a try that failed at once waits twice as long before the next
+      let wait = 5;
+      for (let i = 1; i < later.length; i++) {
+        const [before, step] = [later[i - 1]!, later[i]!];
+        expect(Math.abs(step.resolution - before.resolution), JSON.stringify(later)).toBe(0.5);
+        if (step.resolution < before.resolution) continue;
+        expect(step.at - before.at, JSON.stringify(later)).toBeGreaterThanOrEqual(wait - 0.5);
+        const failed = later[i + 1] !== undefined && later[i + 1]!.resolution < step.resolution;
+        wait = failed && later[i + 1]!.at - step.at < 2.5 ? wait * 2 : 5;
+      }
+      if (!backUp) return;
+      const canvas = await game.page.evaluate(() => {
+        const c = document.getElementById('game') as HTMLCanvasElement;
+        return { width: c.width, height: c.height, cssWidth: c.clientWidth, cssHeight: c.clientHeight };
+      });
+      expect(canvas).toEqual({ width: 720, height: 1280, cssWidth: 360, cssHeight: 640 });
+    } finally {
+      await context.close();
     }
-    // one step at a time, up after 5 s at least; a try that failed at once waits twice as long before the next
-    let wait = 5;
-    for (let i = 1; i < later.length; i++) {
-      const [before, step] = [later[i - 1]!, later[i]!];
-      expect(Math.abs(step.resolution - before.resolution), JSON.stringify(later)).toBe(0.5);
-      if (step.resolution < before.resolution) continue;
-      expect(step.at - before.at, JSON.stringify(later)).toBeGreaterThanOrEqual(wait - 0.5);
-      const failed = later[i + 1] !== undefined && later[i + 1]!.resolution < step.resolution;
-      wait = failed && later[i + 1]!.at - step.at < 2.5 ? wait * 2 : 5;
-    }
-    if (!backUp) return;
-    const canvas = await game.page.evaluate(() => {
-      const c = document.getElementById('game') as HTMLCanvasElement;
-      return { width: c.width, height: c.height, cssWidth: c.clientWidth, cssHeight: c.clientHeight };
-    });
-    expect(canvas).toEqual({ width: 720, height: 1280, cssWidth: 360, cssHeight: 640 });
-  } finally {
-    await context.close();
-  }
-});
+  },
+);
