@@ -21,6 +21,11 @@ async function menu() {
   return game;
 }
 
+/** The game's clock and the page's, read together. */
+function clockAndPage(game: Awaited<ReturnType<typeof menu>>): Promise<{ clock: number; at: number }> {
+  return game.page.evaluate(() => ({ clock: window.__tossle!.clock(), at: performance.now() / 1000 }));
+}
+
 /** A rally, the finger on the stick that holds the ball up. */
 async function rally() {
   const game = await menu();
@@ -39,17 +44,18 @@ it('gives the rules at most 60 frames a second, each the time since the one befo
   // an idle menu draws nothing, and its frames still come as the screen's do
   const game = await menu();
   const frames = 90;
-  const from = { clock: await game.hook('clock'), at: await game.page.evaluate(() => performance.now()) };
+  const from = await clockAndPage(game);
   await game.hook('startTiming', frames);
   await waitInPage(game.page, (n) => window.__tossle!.frameTimes().step.length >= n, frames);
   const { given } = await game.hook('frameTimes');
-  const to = { clock: await game.hook('clock'), at: await game.page.evaluate(() => performance.now()) };
+  const to = await clockAndPage(game);
   // the headless game's frames are 1/60 s each: none here is shorter, bar an animation frame's jitter
   expect(Math.min(...given)).toBeGreaterThan(FRAME_MS - SLACK_MS - 1);
-  // the game's time runs with the page's (less only where a frame over the cap was cut short)
-  const seconds = (to.at - from.at) / 1000;
+  // the game's time runs with the page's (less only where a frame over the cap was cut short); the clock read counts
+  // frames up to the last one drawn, so the first frame after `from` may bring up to its own length from before it
+  const seconds = to.at - from.at;
   const capped = given.filter((ms) => ms > 50).length;
-  expect(to.clock - from.clock).toBeLessThanOrEqual(seconds + 0.05);
+  expect(to.clock - from.clock).toBeLessThanOrEqual(seconds + Math.max(...given) / 1000 + 0.005);
   if (capped === 0) expect(to.clock - from.clock).toBeGreaterThan(seconds * 0.8);
   expect(game.problems).toEqual([]);
 });
