@@ -21,5 +21,13 @@ export function inTime<T>(promise: Promise<T>, what: string, ms = FILE_WAIT_MS):
   });
 }
 
-/** A file the game cannot go without did not load: the network's doing, not the browser's. */
-export class FileNotLoaded extends Error {}
+/**
+ * A file the game cannot go without did not load: the network's doing, not the browser's. Known by its name: the
+ * page's script and the game's each have this class of their own.
+ */
+export class FileNotLoaded extends Error {
+  override readonly name = 'FileNotLoaded';
+}
+
+export const isFileNotLoaded = (error: unknown): error is FileNotLoaded =>
+  error instanceof Error && error.name === 'FileNotLoaded';

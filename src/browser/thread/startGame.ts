@@ -17,7 +17,7 @@ import { BACKGROUND, createPixiRenderer, SceneRenderer } from '../draw/sceneRend
 import { onGraphicsLost } from '../hold/holdWhileGraphicsLost';
 import type { WindowFit } from '../screen/screen';
 import { gameAssets } from '../services/gameAssets';
-import { LaterModules } from '../services/laterModules';
+import { LaterPhysics } from '../services/laterPhysics';
 
 export interface GameStart {
   canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -49,7 +49,7 @@ export async function startGame(start: GameStart) {
     new FeedbackLayer(feedback, assets.pictures),
   );
   sceneRenderer.resize(start.windowFit());
-  const later = new LaterModules();
+  const physics = new LaterPhysics();
   const game = new Game({
     scenes,
     services: start.services,
@@ -57,12 +57,12 @@ export async function startGame(start: GameStart) {
     random: { next: Math.random },
     viewHeight: () => start.windowFit().fit.height,
     renderer: sceneRenderer,
-    createPhysics: () => later.createPhysics(),
+    createPhysics: () => physics.create(),
     observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: start.onSceneStart,
   });
   game.draw();
-  const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), later.loadPhysics()]).then(() => {
+  const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), physics.load()]).then(() => {
     // the splash's frames put the main scene's pictures on the graphics card, an atlas a frame, before it shows them
     sceneRenderer.prepare(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects);
   });

@@ -7,6 +7,7 @@ import type { InputSink } from '../../shell/input';
 import type { RecordStorage, Services } from '../../shell/services';
 import { FileNotLoaded } from '../services/inTime';
 import { installMirroredDebugHook } from '../testBuild/debugHook';
+import { gameScript } from './gameScript';
 import type { GameThread, ThreadParts } from './gameThread';
 import type { InputCall, RecordFiles, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
 import { SceneMirror } from './sceneReport';
@@ -24,7 +25,7 @@ function recordCopy(storage: RecordStorage): RecordFiles {
 /** The game's worker where it can draw here; undefined where it cannot, and the page's thread runs the game. */
 function drawingWorker(): Promise<Worker | undefined> {
   if (!('transferControlToOffscreen' in HTMLCanvasElement.prototype)) return Promise.resolve(undefined);
-  const worker = new Worker(new URL('./gameWorker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(gameScript, { type: 'module' });
   return new Promise((resolve) => {
     const answer = (can: boolean): void => {
       worker.removeEventListener('message', heard);
