@@ -4,18 +4,18 @@
 
 import { FileNotLoaded, inTime } from '../services/inTime';
 import gameScript from './gameWorker.ts?worker&url';
+import { handedOver } from './pageHandOver';
 
 export { gameScript };
 
 /** The frame cycle on the page's thread, once the game's script is in. */
-export function loadPageThread(): Promise<typeof import('./pageThread').startOnPage> {
-  return inTime(
-    import(/* @vite-ignore */ gameScript) as Promise<typeof import('./gameWorker')>,
-    "the game's script",
-  ).then(
-    (script) => script.startOnPage,
-    (error: unknown) => {
-      throw new FileNotLoaded(`the game's script (${String(error)})`);
-    },
-  );
+export async function loadPageThread(): Promise<typeof import('./pageThread').startOnPage> {
+  try {
+    await inTime(import(/* @vite-ignore */ gameScript), "the game's script");
+  } catch (error) {
+    throw new FileNotLoaded(`the game's script (${String(error)})`);
+  }
+  const start = handedOver();
+  if (!start) throw new Error("the game's script handed the page nothing");
+  return start;
 }

@@ -3,12 +3,10 @@
 // no frame from the game. The page keeps the DOM and the services behind it: this worker hears the player's input
 // as it comes, and hands on each frame's calls on the page's services with what the page reads of the scene.
 // The same script gives the page its frame cycle where no worker can draw (see gameScript.ts): imported there, it
-// only hands over `startOnPage`.
+// only hands the page `startOnPage`.
 
 import '../testBuild/workerProblems';
 import '../draw/graphemes/pixiGraphemes';
-
-export { startOnPage } from './pageThread';
 
 import { DOMAdapter, WebWorkerAdapter } from 'pixi.js';
 import { MAIN_SCENE } from '../../content/sceneNames';
@@ -21,6 +19,8 @@ import type { WindowFit } from '../screen/screen';
 import { FileNotLoaded } from '../services/inTime';
 import { type WorkerDebug, workerDebug } from '../testBuild/workerDebug';
 import type { InputCall, ServiceCall, ToPage, ToWorker } from './messages';
+import { handOver } from './pageHandOver';
+import { startOnPage } from './pageThread';
 import { runFrames } from './runFrames';
 import { SceneReport } from './sceneReport';
 import { startGame } from './startGame';
@@ -194,3 +194,4 @@ function heard(message: ToWorker): void {
 }
 
 if (AS_WORKER) post({ type: 'canDraw', can: canDraw() });
+else handOver(startOnPage);
