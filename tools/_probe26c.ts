@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+import { browserPath } from '/work/wt-26c/drivers/browser/browsers';
+import { startServer } from '/work/wt-26c/drivers/browser/server';
+const target = process.argv[2]!;
+const server = target.startsWith('http') ? { url: target, stop: async () => {} } : await startServer(target);
+const browser = await chromium.launch({ executablePath: browserPath('chromium'), args: ['--use-angle=swiftshader','--enable-unsafe-swiftshader'] });
+const page = await browser.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+page.on('requestfinished', async (r) => { const t = r.timing(); const resp = await r.response(); console.log('req', r.url().replace(server.url, '').slice(0, 90), r.resourceType(), resp?.fromServiceWorker() ? 'sw' : '', Math.round(t.responseEnd)); });
+await page.goto(server.url);
+await page.waitForTimeout(Number(process.argv[3] ?? 4000));
+console.log(await page.evaluate(() => [typeof (window as any).__tossle, document.querySelector('canvas')?.width]));
+await browser.close(); await server.stop();
