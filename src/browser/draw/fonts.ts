@@ -60,10 +60,12 @@ type FontFile = (typeof FILES)[number];
 
 /**
  * A face from its file, fetched as the game's other files are: Firefox fetches a worker's faces from their url()
- * past the service worker, so that offline they would not load.
+ * past the service worker, so that offline they would not load. Its name changes with its content, so whatever copy
+ * the browser's cache holds is the right one: the page's own request for the splash's face (for the page's splash)
+ * answers this one, and the face is downloaded once.
  */
 async function loadFace({ family, url, weight, style }: FontFile): Promise<FontFace> {
-  const response = await fetch(url);
+  const response = await fetch(url, { cache: 'force-cache' });
   if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
   return new FontFace(family, await response.arrayBuffer(), { weight, style, display: 'block' }).load();
 }
