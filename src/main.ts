@@ -19,6 +19,7 @@ import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { PrivacyLink } from './browser/screen/privacyLink';
 import { Screen } from './browser/screen/screen';
+import { splashPainted } from './browser/screen/splashPainted';
 import { showStartFailure } from './browser/screen/startFailure';
 import { gameSounds } from './browser/services/assetFiles';
 import { ChannelAudio } from './browser/services/channelAudio';
@@ -42,6 +43,7 @@ import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, GAME_IN_WO
 const COIN_BUTTON = ['earncoin', 'earncointext'];
 
 async function start(): Promise<void> {
+  await splashPainted();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   // a reward the ad service grants is kept with the saved record at once (and the game told of it where it runs)

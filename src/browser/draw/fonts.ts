@@ -5,7 +5,7 @@ import iceland from '@fontsource/iceland/files/iceland-latin-400-normal.woff2?ur
 import jersey from '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import type { TextObject } from '../../shell/sceneDef';
-import { FILE_WAIT_MS, inTime } from '../services/inTime';
+import { FILE_WAIT_MS, inTime, SPLASH_FACE_WAIT_MS } from '../services/inTime';
 
 interface Face {
   /**
@@ -18,8 +18,6 @@ interface Face {
 }
 
 const DEFAULT_FACE: Face = { family: 'Roboto' };
-
-const SPLASH_FACE_WAIT_MS = 3000;
 
 /** Catalogue font file -> face. */
 const FACES: Readonly<Record<string, Face>> = {

@@ -3,6 +3,8 @@
 
 /** How long a file the game starts with is waited for. */
 export const FILE_WAIT_MS = 10_000;
+/** How long the splash waits for its face: the browsers' block period, after which text shows in a fallback face. */
+export const SPLASH_FACE_WAIT_MS = 3000;
 
 /** Settles as `promise` does, or fails saying that `what` did not arrive once `ms` have passed. */
 export function inTime<T>(promise: Promise<T>, what: string, ms = FILE_WAIT_MS): Promise<T> {
