@@ -1,11 +1,15 @@
 // The game's frame cycle wherever it runs: the rules' frames as the headless game has them (at most 60 a second,
-// each given the time since the one before, so that a second of play is a second of game time), and in a worker,
-// frames that go on while the page's own thread is busy, as a real ad script keeps it.
+// each given the time since the one before, so that a second of play is a second of game time, and frame for frame
+// the frames that the headless game makes of the same input and times), and in a worker, frames that go on while the
+// page's own thread is busy, as a real ad script keeps it.
 
 import { expect, inject, it } from 'vitest';
 import { TALL_PHONE } from '../../drivers/browser/chromium';
 import { openMenu, waitInPage } from '../../drivers/browser/gamePage';
 import { PageField } from '../../drivers/browser/pageField';
+import { dropBall, startRally, steerUntil } from '../../drivers/browser/rally';
+import { Autopilot } from '../../drivers/headless/autopilot';
+import { firstDifference, replayFrames } from '../../drivers/headless/replay';
 import { chromiumForFile } from './chromiumRun';
 
 const run = chromiumForFile(TALL_PHONE, 'each test');
@@ -57,6 +61,27 @@ it('gives the rules at most 60 frames a second, each the time since the one befo
   const capped = given.filter((ms) => ms > 50).length;
   expect(to.clock - from.clock).toBeLessThanOrEqual(seconds + Math.max(...given) / 1000 + 0.005);
   if (capped === 0) expect(to.clock - from.clock).toBeGreaterThan(seconds * 0.8);
+  expect(game.problems).toEqual([]);
+});
+
+it('makes frame for frame what the headless game makes of the same input, times and answers', async () => {
+  await run.context.addInitScript(() => {
+    window.__tossleRecordFrames = 20_000;
+  });
+  const game = await menu();
+  expect(await game.hook('thread')).toBe(inWorker ? 'worker' : 'page');
+  // a rally from the splash on, kept up by the autopilot's finger for a while, then let drop to its game over
+  const field = await PageField.open(game, { objects: ['gover'] });
+  const pilot = new Autopilot(field);
+  await startRally(field, pilot);
+  await steerUntil(field, pilot, () => false, 150);
+  const ball = field.instances('top')[0]!;
+  await dropBall(game, field, ball.x > 540 ? 100 : 980, field.instances('cubuk')[0]!.y, 20_000);
+  await game.waitFrames(2);
+  const recorded = await game.hook('recordedFrames');
+  expect(recorded.filter((frame) => frame.pointer.held).length).toBeGreaterThan(100);
+  expect(recorded.some((frame) => frame.calls.some((call) => call.startsWith('write(')))).toBe(true);
+  expect(firstDifference(recorded, replayFrames(recorded))).toBeUndefined();
   expect(game.problems).toEqual([]);
 });
 

@@ -13,6 +13,7 @@ import type { SceneRenderer } from '../draw/sceneRenderer';
 import type { ViewFit } from '../screen/fitView';
 import type { SceneOnPage } from '../thread/gameThread';
 import type { Snapshot, ToWorker } from '../thread/messages';
+import type { FrameRecorder, RecordedFrame } from './frameRecorder';
 import {
   drawnObjects,
   type FeedbackShown,
@@ -67,6 +68,10 @@ export interface DebugHook {
    * a screenshot after it shows what the game drew of them.
    */
   caughtUp(): Promise<void>;
+  /** Where the game's frame runs: in a worker, or on the page's own thread. */
+  thread(): 'worker' | 'page';
+  /** The frames recorded so far, where the page asked for them before its scripts (`__tossleRecordFrames`). */
+  recordedFrames(): RecordedFrame[];
 }
 
 export interface DebugHookParts {
@@ -84,6 +89,7 @@ export interface DebugHookParts {
   /** howler's module, once the game has loaded it. */
   soundLibrary: () => SoundLibrary | undefined;
   feedback: Feedback;
+  recorder: FrameRecorder | undefined;
 }
 
 type SoundLibrary = typeof import('howler');
@@ -91,6 +97,8 @@ type SoundLibrary = typeof import('howler');
 declare global {
   interface Window {
     __tossle?: DebugHook;
+    /** Set before the page's scripts: the game records its first this many frames (FrameRecorder). */
+    __tossleRecordFrames?: number;
   }
 }
 
@@ -145,6 +153,8 @@ export function installDebugHook(parts: DebugHookParts): void {
         requestAnimationFrame(check);
       });
     },
+    thread: () => 'page',
+    recordedFrames: () => parts.recorder?.frames ?? [],
   };
 }
 
@@ -166,7 +176,9 @@ export interface MirroredHookParts {
 export function installMirroredDebugHook(parts: MirroredHookParts): void {
   const { snapshot, scene, storage, view, post } = parts;
   const waiting = new Set<(shot: Snapshot) => void>();
+  const recorded: RecordedFrame[] = [];
   parts.onSnapshot((shot) => {
+    recorded.push(...shot.recorded);
     for (const waiter of waiting) waiter(shot);
   });
   /** The first snapshot taken once the worker has heard every message posted so far. */
@@ -226,5 +238,7 @@ export function installMirroredDebugHook(parts: MirroredHookParts): void {
       // the worker's canvas shows a tick's drawing once the tick is over: the tick after it has begun by then
       await tickAfter(ticks + 1);
     },
+    thread: () => 'worker',
+    recordedFrames: () => recorded,
   };
 }

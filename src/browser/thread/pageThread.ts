@@ -10,7 +10,7 @@ import { startGame } from './startGame';
 
 export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread> {
   const input = new InputState();
-  const { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded } = await startGame({
+  const { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, recorder } = await startGame({
     canvas,
     assetsUrl: parts.assetsUrl,
     windowFit: parts.windowFit,
@@ -20,6 +20,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
     haptics: parts.haptics,
     onSceneStart: (scene) => parts.onSceneStart(scene.def.name),
     graphicsLost: parts.graphicsLost,
+    recordFrames: import.meta.env.MODE === 'test' ? window.__tossleRecordFrames : undefined,
   });
   let held = false;
   let frames = 0;
@@ -36,6 +37,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
       sceneRenderer,
       soundLibrary: parts.soundLibrary,
       feedback,
+      recorder,
     });
   return {
     get scene() {

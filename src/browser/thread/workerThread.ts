@@ -164,6 +164,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
       windowFit: parts.windowFit(),
       hintSeen: parts.hintFlag.isSet(),
       assetsUrl: parts.assetsUrl,
+      recordFrames: import.meta.env.MODE === 'test' ? window.__tossleRecordFrames : undefined,
     },
     [offscreen],
   );
