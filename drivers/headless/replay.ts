@@ -101,7 +101,8 @@ function difference(a: unknown, b: unknown, path: Path): Found | undefined {
     }
     return undefined;
   }
-  return Object.is(a, b) ? undefined : { path, browser: a, headless: b };
+  // a driver's JSON brings -0 as 0
+  return a === b || (Number.isNaN(a) && Number.isNaN(b)) ? undefined : { path, browser: a, headless: b };
 }
 
 /** `instances.top[0].y: 1500.25 in the browser, 1500.5 headless`. */

@@ -7,10 +7,9 @@ import { expect, inject, it } from 'vitest';
 import { TALL_PHONE } from '../../drivers/browser/chromium';
 import { openMenu, waitInPage } from '../../drivers/browser/gamePage';
 import { PageField } from '../../drivers/browser/pageField';
-import { dropBall, startRally, steerUntil } from '../../drivers/browser/rally';
-import { Autopilot } from '../../drivers/headless/autopilot';
-import { firstDifference, replayFrames } from '../../drivers/headless/replay';
+import { rallyToGameOver } from '../../drivers/browser/rally';
 import { chromiumForFile } from './chromiumRun';
+import { expectHeadlessFrames, RECORD_FRAMES } from './sameAsHeadless';
 
 const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
@@ -65,23 +64,13 @@ it('gives the rules at most 60 frames a second, each the time since the one befo
 });
 
 it('makes frame for frame what the headless game makes of the same input, times and answers', async () => {
-  await run.context.addInitScript(() => {
-    window.__tossleRecordFrames = 20_000;
-  });
+  await run.context.addInitScript(([key, frames]) => sessionStorage.setItem(key, frames), RECORD_FRAMES);
   const game = await menu();
   expect(await game.hook('thread')).toBe(inWorker ? 'worker' : 'page');
   // a rally from the splash on, kept up by the autopilot's finger for a while, then let drop to its game over
-  const field = await PageField.open(game, { objects: ['gover'] });
-  const pilot = new Autopilot(field);
-  await startRally(field, pilot);
-  await steerUntil(field, pilot, () => false, 150);
-  const ball = field.instances('top')[0]!;
-  await dropBall(game, field, ball.x > 540 ? 100 : 980, field.instances('cubuk')[0]!.y, 20_000);
+  await rallyToGameOver(await PageField.open(game, { objects: ['gover'] }), 150);
   await game.waitFrames(2);
-  const recorded = await game.hook('recordedFrames');
-  expect(recorded.filter((frame) => frame.pointer.held).length).toBeGreaterThan(100);
-  expect(recorded.some((frame) => frame.calls.some((call) => call.startsWith('write(')))).toBe(true);
-  expect(firstDifference(recorded, replayFrames(recorded))).toBeUndefined();
+  expectHeadlessFrames(await game.hook('recordedFrames'));
   expect(game.problems).toEqual([]);
 });
 

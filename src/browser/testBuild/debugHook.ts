@@ -70,8 +70,17 @@ export interface DebugHook {
   caughtUp(): Promise<void>;
   /** Where the game's frame runs: in a worker, or on the page's own thread. */
   thread(): 'worker' | 'page';
-  /** The frames recorded so far, where the page asked for them before its scripts (`__tossleRecordFrames`). */
+  /** The frames recorded so far, where the tab asked for them before the game loaded (RECORD_FRAMES_KEY). */
   recordedFrames(): RecordedFrame[];
+}
+
+/** Under this key in the tab's session storage, set before the game loads: it records its first this many frames. */
+export const RECORD_FRAMES_KEY = 'tossle-test-record-frames';
+
+/** How many frames the game records from its first on: none unless the tab asks. */
+export function framesToRecord(): number | undefined {
+  const frames = Number(sessionStorage.getItem(RECORD_FRAMES_KEY));
+  return frames > 0 ? frames : undefined;
 }
 
 export interface DebugHookParts {
@@ -97,8 +106,6 @@ type SoundLibrary = typeof import('howler');
 declare global {
   interface Window {
     __tossle?: DebugHook;
-    /** Set before the page's scripts: the game records its first this many frames (FrameRecorder). */
-    __tossleRecordFrames?: number;
   }
 }
 

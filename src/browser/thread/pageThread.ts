@@ -3,7 +3,7 @@
 import { MAIN_SCENE } from '../../content/sceneNames';
 import { menuInUse, rallyInPlay } from '../../gameplay/rally';
 import { InputState } from '../../shell/input';
-import { installDebugHook } from '../testBuild/debugHook';
+import { framesToRecord, installDebugHook } from '../testBuild/debugHook';
 import type { GameThread, ThreadParts } from './gameThread';
 import { runFrames } from './runFrames';
 import { startGame } from './startGame';
@@ -20,7 +20,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
     haptics: parts.haptics,
     onSceneStart: (scene) => parts.onSceneStart(scene.def.name),
     graphicsLost: parts.graphicsLost,
-    recordFrames: import.meta.env.MODE === 'test' ? window.__tossleRecordFrames : undefined,
+    recordFrames: import.meta.env.MODE === 'test' ? framesToRecord() : undefined,
   });
   let held = false;
   let frames = 0;
