@@ -1,7 +1,7 @@
 // The game in Firefox (Gecko, the engine of Android's second browser and of every desktop's third), by touch through
 // Firefox's own WebDriver BiDi: a player's first session (test/e2e/firstSession.ts), the audio unlocked by the
-// first touch, a rally's frames the headless game's frame for frame, one copy playing at a time in two tabs, and an
-// offline start from a kept profile. Each test has a Firefox and a profile of its own.
+// first touch, one copy playing at a time in two tabs, and an offline start from a kept profile. Each test has a
+// Firefox and a profile of its own.
 //
 // What Firefox shows that Chromium's and WebKit's tests cannot: it keeps its own autoplay policy under automation,
 // and BiDi's touches reach the page as touch pointer events and touch events, the game's finger path. Pinches and
@@ -13,10 +13,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, expect, inject, it } from 'vitest';
 import { type DriverGame, openDriverGame, screenshots, tap } from '../../drivers/browser/driverPage';
 import { type Firefox, launchFirefox } from '../../drivers/browser/firefox';
-import { rallyToGameOver } from '../../drivers/browser/rally';
 import { startServer } from '../../drivers/browser/server';
 import { playFirstSession, ranIn } from './firstSession';
-import { expectHeadlessFrames, RECORD_FRAMES } from './sameAsHeadless';
 
 const url = inject('gameUrl');
 const screenshot = screenshots('firefox');
@@ -84,20 +82,6 @@ it("unlocks the audio at the first touch under Firefox's own autoplay policy, th
     'pointerdown touch',
     'pointerup touch',
   ]);
-  expect(await game.problems()).toEqual([]);
-  expect(firefox.problems()).toEqual([]);
-});
-
-it('makes frame for frame what the headless game makes of the same input, times and answers', async ({ annotate }) => {
-  const game = await openDriverGame(firefox.session, url, (session) =>
-    session.execute(([key, frames]) => sessionStorage.setItem(key, frames), RECORD_FRAMES),
-  );
-  await game.waitForScene('Scene');
-  await game.waitFrames(3);
-  await annotate(ranIn(await game.hook('thread')));
-  await rallyToGameOver(game.field({ objects: ['gover'] }), 150);
-  await game.waitFrames(2);
-  expectHeadlessFrames(await game.hook('recordedFrames'));
   expect(await game.problems()).toEqual([]);
   expect(firefox.problems()).toEqual([]);
 });

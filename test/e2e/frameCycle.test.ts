@@ -8,8 +8,9 @@ import { TALL_PHONE } from '../../drivers/browser/chromium';
 import { openMenu, waitInPage } from '../../drivers/browser/gamePage';
 import { PageField } from '../../drivers/browser/pageField';
 import { rallyToGameOver } from '../../drivers/browser/rally';
+import { firstDifference, replayFrames } from '../../drivers/headless/replay';
+import { RECORD_FRAMES_KEY } from '../../src/browser/testBuild/debugHook';
 import { chromiumForFile } from './chromiumRun';
-import { expectHeadlessFrames, RECORD_FRAMES } from './sameAsHeadless';
 
 const run = chromiumForFile(TALL_PHONE, 'each test');
 const url = inject('gameUrl');
@@ -65,14 +66,19 @@ it('gives the rules at most 60 frames a second, each the time since the one befo
   expect(game.problems).toEqual([]);
 });
 
+// the same Math as Node's (V8's) is needed for the same frames to the last bit: Firefox's and WebKit's Math.sin and cos
+// differ from it in the last bit for about one argument in a hundred, and a rally's physics makes more of that
 it('makes frame for frame what the headless game makes of the same input, times and answers', async () => {
-  await run.context.addInitScript(([key, frames]) => sessionStorage.setItem(key, frames), RECORD_FRAMES);
+  await run.context.addInitScript((key) => sessionStorage.setItem(key, '20000'), RECORD_FRAMES_KEY);
   const game = await menu();
   expect(await game.hook('thread')).toBe(inWorker ? 'worker' : 'page');
   // a rally from the splash on, kept up by the autopilot's finger for a while, then let drop to its game over
   await rallyToGameOver(await PageField.open(game, { objects: ['gover'] }), 150);
   await game.waitFrames(2);
-  expectHeadlessFrames(await game.hook('recordedFrames'));
+  const recorded = await game.hook('recordedFrames');
+  expect(recorded.filter((frame) => frame.pointer.held).length).toBeGreaterThan(60);
+  expect(recorded.some((frame) => frame.calls.some((call) => call.startsWith('write(')))).toBe(true);
+  expect(firstDifference(recorded, replayFrames(recorded))).toBeUndefined();
   expect(game.problems).toEqual([]);
 });
 

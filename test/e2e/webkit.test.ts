@@ -3,9 +3,8 @@
 //
 // WebKitGTK on a desktop without a touch screen hands WebDriver's touch actions to the page as a mouse (pointer
 // events of type "mouse"); the game takes a mouse and a finger alike, and the touch paths are Chromium's to test.
-// Its workers get no WebGL context on an OffscreenCanvas here, so the game's frame runs on the page's thread in both
-// test runs. A rally's frames are not compared with the headless game's here: WebKit's Math.sin, cos, atan2 and
-// hypot differ in the last bit from V8's for a few in a hundred arguments, and the physics makes more of it.
+// MiniBrowser runs with WebGL in workers, as Safari does from 17 on (WebKitGTK leaves it off unless asked), so the
+// game's frame runs in its worker unless the build keeps it on the page's thread, as Safari 16.4 to 16.x has it.
 
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { openDriverGame, reload, screenshots, tap } from '../../drivers/browser/driverPage';

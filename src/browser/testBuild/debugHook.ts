@@ -79,7 +79,12 @@ export const RECORD_FRAMES_KEY = 'tossle-test-record-frames';
 
 /** How many frames the game records from its first on: none unless the tab asks. */
 export function framesToRecord(): number | undefined {
-  const frames = Number(sessionStorage.getItem(RECORD_FRAMES_KEY));
+  let frames = 0;
+  try {
+    frames = Number(sessionStorage.getItem(RECORD_FRAMES_KEY));
+  } catch {
+    // a page without storage records nothing
+  }
   return frames > 0 ? frames : undefined;
 }
 
