@@ -7,7 +7,7 @@ import type { HintFlag } from '../../feedback/dragHint';
 import { Feedback } from '../../feedback/feedback';
 import type { Haptics } from '../../feedback/gameOverTouch';
 import { scenes } from '../../scenes';
-import { Game } from '../../shell/game';
+import { Game, type GameParts } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { RunningScene } from '../../shell/scene';
 import type { Services } from '../../shell/services';
@@ -18,6 +18,7 @@ import { onGraphicsLost } from '../hold/holdWhileGraphicsLost';
 import type { WindowFit } from '../screen/screen';
 import { gameAssets } from '../services/gameAssets';
 import { LaterPhysics } from '../services/laterPhysics';
+import { FrameRecorder } from '../testBuild/frameRecorder';
 
 export interface GameStart {
   canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -31,6 +32,8 @@ export interface GameStart {
   haptics: Haptics;
   onSceneStart: (scene: RunningScene) => void;
   graphicsLost: (lost: boolean) => void;
+  /** Test builds: the game's first frames that are recorded, to be played again headless. */
+  recordFrames?: number;
 }
 
 export async function startGame(start: GameStart) {
@@ -50,7 +53,9 @@ export async function startGame(start: GameStart) {
   );
   sceneRenderer.resize(start.windowFit());
   const physics = new LaterPhysics();
-  const game = new Game({
+  const recorder =
+    import.meta.env.MODE === 'test' && start.recordFrames ? new FrameRecorder(start.recordFrames) : undefined;
+  const parts: GameParts = {
     scenes,
     services: start.services,
     input: start.input,
@@ -60,11 +65,12 @@ export async function startGame(start: GameStart) {
     createPhysics: () => physics.create(),
     observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: start.onSceneStart,
-  });
+  };
+  const game = new Game(recorder ? recorder.parts(parts) : parts);
   game.draw();
   const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), physics.load()]).then(() => {
     // the splash's frames put the main scene's pictures on the graphics card, an atlas a frame, before it shows them
     sceneRenderer.prepare(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects);
   });
-  return { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded };
+  return { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, recorder };
 }
