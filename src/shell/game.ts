@@ -94,6 +94,7 @@ export class Game {
 
     const readBack = timed ? performance.now() : 0;
 
+    const first = scene.firstFrame;
     this.evaluator.run(scene, elapsed);
     this.parts.services.storage.endFrame();
     scene.firstFrame = false;
@@ -116,6 +117,7 @@ export class Game {
       profile.rules = ruled - readBack;
       profile.sweep = swept - ruled;
       profile.step = performance.now() - start;
+      profile.first = first;
       profile.frameDone();
     }
   }

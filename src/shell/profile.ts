@@ -16,9 +16,20 @@ export interface FrameParts {
   step: number;
   /** The elapsed time that the frame was given, before its cap. */
   given: number;
+  /** The frame was its scene's first. */
+  first: boolean;
 }
 
-const noParts = (): FrameParts => ({ physics: 0, readBack: 0, rules: 0, sweep: 0, draw: 0, step: 0, given: 0 });
+const noParts = (): FrameParts => ({
+  physics: 0,
+  readBack: 0,
+  rules: 0,
+  sweep: 0,
+  draw: 0,
+  step: 0,
+  given: 0,
+  first: false,
+});
 
 export class FrameProfile implements Omit<FrameParts, 'given'> {
   /** The last frame's elapsed time in seconds, as it was given and as the frame cycle took it. */
@@ -34,6 +45,7 @@ export class FrameProfile implements Omit<FrameParts, 'given'> {
   sweep = 0;
   draw = 0;
   step = 0;
+  first = false;
   /** When the first timed drawing ended (performance.now()). */
   firstDrawnAt: number | undefined;
   private kept: FrameParts[] = [];
@@ -61,6 +73,7 @@ export class FrameProfile implements Omit<FrameParts, 'given'> {
     kept.sweep = this.sweep;
     kept.draw = this.draw;
     kept.step = this.step;
+    kept.first = this.first;
     kept.given = this.raw * 1000;
   }
 }

@@ -16,16 +16,25 @@ function descendants(container: Container): number {
   return count;
 }
 
-/** Per timed frame, in ms: the game's step without its drawing, the drawing, and the elapsed time it was given. */
+/**
+ * Per timed frame, in ms: the game's step without its drawing, the drawing, and the elapsed time it was given; and
+ * whether it was its scene's first.
+ */
 export interface FrameTimes {
   step: number[];
   draw: number[];
   given: number[];
+  first: boolean[];
 }
 
 export function frameTimes(profile: FrameProfile): FrameTimes {
   const kept = profile.keptParts();
-  return { step: kept.map((f) => f.step - f.draw), draw: kept.map((f) => f.draw), given: kept.map((f) => f.given) };
+  return {
+    step: kept.map((f) => f.step - f.draw),
+    draw: kept.map((f) => f.draw),
+    given: kept.map((f) => f.given),
+    first: kept.map((f) => f.first),
+  };
 }
 
 /**
