@@ -1,6 +1,7 @@
 // The start as the player meets it, in Debian's Chromium on a first visit at 390 x 844 CSS px at 3 x: the game's
 // own timing of the splash's last frame (which starts the main scene) and of the menu's first frame, in both paths
-// (the game's frame in its worker, and on the page's thread), and the page's long tasks from navigation to the
+// (the game's frame in its worker, and on the page's thread), the page's long task that the menu's first frame ran
+// in (0 where it ran in none; none where it ran in the worker), and the page's long tasks from navigation to the
 // menu. Every round opens each build once, in a random order, each in a fresh context; medians and quartiles over
 // the rounds, at full speed and at 4 x CPU slowdown. Chromium's CPU throttling slows only the page's thread: in the
 // worker path the slowdown leaves the game's frames alone, and their times there are full-speed ones. GPU work runs
@@ -36,14 +37,15 @@ interface Load {
   /** The splash's last frame, which starts the main scene, and the menu's first: the whole step, in ms. */
   splashLast: number;
   menuFirst: number;
-  /** Of the menu's first frame: its drawing. */
+  /** Of the menu's first frame: its drawing, and the page's long task it ran in (0: none; undefined: in the worker). */
   menuDraw: number;
+  menuTask: number | undefined;
   /** The page's long tasks from navigation to the menu's first frames, in ms. */
   longTasks: number[];
 }
 
 interface Watched {
-  __longTasks: number[];
+  __longTasks: { start: number; duration: number }[];
 }
 
 /** In the page before its own script: keeps its long tasks, and times the frames as soon as the game has a hook. */
@@ -51,7 +53,7 @@ function watchStart(frames: number): void {
   const w = window as unknown as Watched;
   w.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const timeOnceHooked = (): void => {
     if (window.__tossle) void window.__tossle.startTiming(frames);
@@ -60,7 +62,7 @@ function watchStart(frames: number): void {
   timeOnceHooked();
 }
 
-async function load(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, slowdown: number) {
+async function load(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, slowdown: number): Promise<Load> {
   const context = await phoneContext(browser, TALL_PHONE);
   try {
     // tsx names the functions inside these with a helper of its own, which the page does not have
@@ -84,11 +86,23 @@ async function load(browser: Awaited<ReturnType<typeof launchChromium>>, url: st
       [MAIN_SCENE, MENU_FRAMES_AFTER] as const,
       120_000,
     );
-    const { step, draw, first } = (await times.jsonValue()) as FrameTimes;
+    const { step, draw, first, at } = (await times.jsonValue()) as FrameTimes;
     const menu = first.lastIndexOf(true);
     const whole = (i: number) => step[i]! + draw[i]!;
-    const longTasks = await page.evaluate(() => (window as unknown as Watched).__longTasks);
-    return { splashLast: whole(menu - 1), menuFirst: whole(menu), menuDraw: draw[menu]!, longTasks } satisfies Load;
+    const tasks = await page.evaluate(() => (window as unknown as Watched).__longTasks);
+    const inWorker = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('gameWorker')),
+    );
+    const menuTask = inWorker
+      ? undefined
+      : (tasks.find((t) => t.start <= at[menu]! && at[menu]! <= t.start + t.duration)?.duration ?? 0);
+    return {
+      splashLast: whole(menu - 1),
+      menuFirst: whole(menu),
+      menuDraw: draw[menu]!,
+      menuTask,
+      longTasks: tasks.map((t) => t.duration),
+    };
   } finally {
     await context.close();
   }
@@ -135,13 +149,15 @@ try {
     console.log(
       `  ${slowdown === 1 ? 'full speed' : `${slowdown} x CPU slowdown`} (load average now ${loadAverage()}):\n` +
         `    ${''.padEnd(22)} ${"splash's last frame".padEnd(19)} ${"menu's first frame".padEnd(19)} ` +
-        `${'its drawing'.padEnd(19)} ${'longest long task'.padEnd(19)} ${'long tasks'.padEnd(19)} all long tasks`,
+        `${'its drawing'.padEnd(19)} ${'its task'.padEnd(19)} ${'longest long task'.padEnd(19)} ` +
+        `${'long tasks'.padEnd(19)} all long tasks`,
     );
     for (const [name, of] of Object.entries(loads)) {
       const figures = [
         of.map((l) => l.splashLast),
         of.map((l) => l.menuFirst),
         of.map((l) => l.menuDraw),
+        of.map((l) => l.menuTask),
         of.map((l) => Math.max(0, ...l.longTasks)),
         of.map((l) => l.longTasks.filter((ms) => ms > LONG_TASK_MS).length),
         of.map((l) => l.longTasks.reduce((sum, ms) => sum + ms, 0)),

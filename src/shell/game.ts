@@ -118,6 +118,7 @@ export class Game {
       profile.sweep = swept - ruled;
       profile.step = performance.now() - start;
       profile.first = first;
+      profile.at = start;
       profile.frameDone();
     }
   }

@@ -18,6 +18,8 @@ export interface FrameParts {
   given: number;
   /** The frame was its scene's first. */
   first: boolean;
+  /** When the frame began (performance.now()). */
+  at: number;
 }
 
 const noParts = (): FrameParts => ({
@@ -29,6 +31,7 @@ const noParts = (): FrameParts => ({
   step: 0,
   given: 0,
   first: false,
+  at: 0,
 });
 
 export class FrameProfile implements Omit<FrameParts, 'given'> {
@@ -46,6 +49,7 @@ export class FrameProfile implements Omit<FrameParts, 'given'> {
   draw = 0;
   step = 0;
   first = false;
+  at = 0;
   /** When the first timed drawing ended (performance.now()). */
   firstDrawnAt: number | undefined;
   private kept: FrameParts[] = [];
@@ -74,6 +78,7 @@ export class FrameProfile implements Omit<FrameParts, 'given'> {
     kept.draw = this.draw;
     kept.step = this.step;
     kept.first = this.first;
+    kept.at = this.at;
     kept.given = this.raw * 1000;
   }
 }

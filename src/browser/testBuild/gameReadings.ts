@@ -17,14 +17,15 @@ function descendants(container: Container): number {
 }
 
 /**
- * Per timed frame, in ms: the game's step without its drawing, the drawing, and the elapsed time it was given; and
- * whether it was its scene's first.
+ * Per timed frame, in ms: the game's step without its drawing, the drawing, and the elapsed time it was given;
+ * whether it was its scene's first, and when it began (performance.now() where the game runs).
  */
 export interface FrameTimes {
   step: number[];
   draw: number[];
   given: number[];
   first: boolean[];
+  at: number[];
 }
 
 export function frameTimes(profile: FrameProfile): FrameTimes {
@@ -34,6 +35,7 @@ export function frameTimes(profile: FrameProfile): FrameTimes {
     draw: kept.map((f) => f.draw),
     given: kept.map((f) => f.given),
     first: kept.map((f) => f.first),
+    at: kept.map((f) => f.at),
   };
 }
 
