@@ -167,6 +167,14 @@ export class Game {
     return this.ahead;
   }
 
+  /**
+   * Runs a throwaway start of the scene `name` (its bodies, not its rules) through one frame of physics and lets it
+   * go: the engine's code for a frame is compiled by the time the scene's own first frame runs it.
+   */
+  rehearsePhysics(name: string): void {
+    this.fresh(this.def(name)).physics?.advance(1 / 60);
+  }
+
   private def(name: string): SceneDef {
     const def = this.parts.scenes.find((s) => s.name === name);
     if (!def) throw new Error(`no scene named ${name}`);

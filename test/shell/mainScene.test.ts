@@ -67,7 +67,10 @@ describe('the main scene under physics', () => {
 });
 
 describe('the main scene made ahead during the splash', () => {
-  /** The splash and a rally from the play button, the scene made ahead at `ahead` frames into the splash, or never. */
+  /**
+   * The splash and a rally from the play button, the scene made ahead at `ahead` frames into the splash (and its
+   * physics rehearsed), or never.
+   */
   function play(ahead: number | undefined) {
     const game = createHeadlessGame({ seed: 7, record: { kayit: { a: 120 }, altin: { b: 33 } } });
     const frames: unknown[] = [];
@@ -75,6 +78,7 @@ describe('the main scene made ahead during the splash', () => {
     for (let i = 0; i < 60; i++) {
       if (i === ahead) game.game.prepareRules('Scene');
       if (i === ahead! + 1) made = game.game.prepareScene('Scene');
+      if (i === ahead! + 2) game.game.rehearsePhysics('Scene');
       game.step();
     }
     const taken = game.game.scene;
@@ -91,7 +95,7 @@ describe('the main scene made ahead during the splash', () => {
     return { frames, record: game.record(), audio: game.audio(), made, taken, game };
   }
 
-  it.each([0, 20, 57])('plays frame for frame as a scene made at its start, made %i frames in', (ahead) => {
+  it.each([0, 20, 56])('plays frame for frame as a scene made at its start, made %i frames in', (ahead) => {
     const fresh = play(undefined);
     const made = play(ahead);
     // a rally in play, the stick moved by the finger
