@@ -7,7 +7,7 @@
 // a transparent sprite over every pixel it covers), and what it does there changes nothing on screen. The counters,
 // whose numbers change while playing, are bitmap texts: their glyphs are drawn once, and a new number only places
 // them anew. Text styles are made once for each text and colour, since pixi keeps its text measurements for each
-// style it sees.
+// style it sees. A scene to come can have its views made ahead, in another scene's frames: its first frame takes them.
 // The canvas goes past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and
 // otherwise the field's colour, which hides what the scene keeps just outside the view (strips, kill lines, blocks
 // on their way).
@@ -147,8 +147,8 @@ export class SceneRenderer implements Renderer {
   private readonly canvasArea = { left: 0, top: 0, right: 0, bottom: 0 };
   /** Objects that the rules may show but that are not drawn. */
   private readonly leftOut = new Set<string>();
-  /** Text views made ahead for the scene that starts next, by instance, until its first frame takes them. */
-  private readonly ready = new Map<Instance, TextView>();
+  /** Views made ahead for the scene that starts next, by instance, until its first frame takes them. */
+  private readonly ready = new Map<Instance, View>();
   private readyFor: RunningScene | undefined;
   /** Where the texts made ahead are drawn once, off screen. */
   private offScreen: { container: Container; target: RenderTexture } | undefined;
@@ -264,26 +264,29 @@ export class SceneRenderer implements Renderer {
   }
 
   /**
-   * The texts of a scene that has not started yet, in pieces to be done one a frame: each made and drawn once off
-   * screen (pixi measures it, draws its canvas text or lays out its glyphs, and puts it on the graphics card). The
-   * scene's first frame takes each as it is where it is laid out in the same box; what it shows then is brought up to
-   * date as in any frame.
+   * The views of a scene that has not started yet, in pieces to be done one a frame: its sprites together, then each
+   * text, made and drawn once off screen (pixi measures it, draws its canvas text or lays out its glyphs, and puts it
+   * on the graphics card). The scene's first frame takes each view as it is (a text where it is laid out in the same
+   * box); what it shows then is brought up to date as in any frame.
    */
-  textsFor(scene: RunningScene): (() => void)[] {
+  viewsFor(scene: RunningScene): (() => void)[] {
     this.dropReady();
     this.readyFor = scene;
+    const isText = (instance: Instance) => instance.object.kind === 'text';
     return [
-      ...scene.instances
-        .filter((instance) => instance.object.kind === 'text')
-        .map((instance) => () => this.makeReady(scene, instance)),
+      () => {
+        for (const instance of scene.instances) if (!isText(instance)) this.makeReady(scene, instance);
+      },
+      ...scene.instances.filter(isText).map((instance) => () => this.makeReady(scene, instance)),
       () => this.dropOffScreen(),
     ];
   }
 
   private makeReady(scene: RunningScene, instance: Instance): void {
     if (scene !== this.readyFor || this.views.has(instance)) return;
-    const view = this.make(scene, instance) as TextView;
+    const view = this.make(scene, instance);
     this.ready.set(instance, view);
+    if (view.kind === 'sprite') return;
     this.offScreen ??= { container: new Container(), target: RenderTexture.create({ width: 1, height: 1 }) };
     const { container, target } = this.offScreen;
     const shown = shownBy(view);
@@ -445,7 +448,7 @@ export class SceneRenderer implements Renderer {
     let view: View | undefined = this.ready.get(instance);
     if (view) {
       this.ready.delete(instance);
-      if (!sameBox(view.box, boxOf(scene, instance))) {
+      if (view.kind === 'text' && !sameBox(view.box, boxOf(scene, instance))) {
         destroy(view);
         view = undefined;
       }
