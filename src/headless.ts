@@ -4,7 +4,8 @@
 
 import { savedFiles } from './content/savedRecord';
 import { Feedback } from './feedback/feedback';
-import { type AdCall, type AudioCall, headlessParts, type SavedRecord } from './platform/headless';
+import { type AdCall, type AudioCall, headlessParts } from './platform/headless';
+import type { SavedRecord } from './platform/memoryStorage';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
 import { Game } from './shell/game';

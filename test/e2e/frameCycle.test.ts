@@ -14,6 +14,8 @@ const inWorker = process.env.VITE_GAME_THREAD !== 'page';
 const FRAME_MS = 1000 / 60;
 /** The frame limiter takes an animation frame this early as on time. */
 const SLACK_MS = 3;
+/** How long an ad's script holds the page's thread. */
+const HOLD_MS = 200;
 
 async function menu() {
   const game = await openMenu(run.context, url);
@@ -64,14 +66,15 @@ it.skipIf(!inWorker)("drops no frame of a rally while an ad's script holds the p
   const game = await rally();
   const frames = 60;
   await game.hook('startTiming', frames);
-  await game.page.evaluate(() => {
-    const until = performance.now() + 200;
+  await game.page.evaluate((ms) => {
+    const until = performance.now() + ms;
     while (performance.now() < until);
-  });
+  }, HOLD_MS);
   await waitInPage(game.page, (n) => window.__tossle!.frameTimes().step.length >= n, frames);
   const { given } = await game.hook('frameTimes');
-  // on the page's thread one frame would wait the 200 ms out; in the worker they come as before and after
-  expect(Math.max(...given)).toBeLessThan(100);
+  // on the page's thread no frame can run while the ad's script holds it: the one after is given the whole hold. In
+  // the worker frames go on through it; a loaded machine makes one late now and then (100 ms seen), never by the hold
+  expect(Math.max(...given)).toBeLessThan(HOLD_MS);
   expect(await game.hook('instances', 'gover')).toMatchObject([{ visible: false }]);
   expect(game.problems).toEqual([]);
 });

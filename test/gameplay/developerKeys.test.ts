@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { holdBallInRally } from '../../drivers/headless/heldRally';
 import { onMenu } from '../../drivers/headless/play';
-import type { SavedRecord } from '../../src/platform/headless';
+import type { SavedRecord } from '../../src/platform/memoryStorage';
 
 // a rally that beats the saved high score, with gold on record
 const RECORD: SavedRecord = { kayit: { a: 10 }, altin: { b: 50 } };

@@ -4,7 +4,8 @@ import { animation, centreOf, dragOnto, first, isShown, onMenu, steps, tap } fro
 import { GOLD_PER_POINT } from '../../src/content/ruleConstants';
 import { rallyInPlay } from '../../src/gameplay/rally';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless';
-import { type AudioCall, MemoryStorage, type SavedRecord } from '../../src/platform/headless';
+import type { AudioCall } from '../../src/platform/headless';
+import { MemoryStorage, type SavedRecord } from '../../src/platform/memoryStorage';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -5,7 +5,7 @@ import { savedFiles } from '../../src/content/savedRecord';
 import { BALLS, STICKS } from '../../src/content/skins';
 import { createHeadlessGame } from '../../src/headless';
 import { SETTINGS_LABELS, SETTINGS_OBJECTS, SHOP_OBJECTS } from '../../src/menus/screenStates';
-import { MemoryStorage, type SavedRecord } from '../../src/platform/headless';
+import { MemoryStorage, type SavedRecord } from '../../src/platform/memoryStorage';
 import { AD_SETTINGS } from '../../src/settings';
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { first, onMenu, steps, tap, untilGameOver } from '../../drivers/headless/play';
 import { taps } from '../../drivers/headless/shop';
 import type { HeadlessGame } from '../../src/headless';
-import { MemoryStorage } from '../../src/platform/headless';
+import { MemoryStorage } from '../../src/platform/memoryStorage';
 
 const videosShown = (game: HeadlessGame) => game.ads().filter((c) => c.op === 'showRewarded').length;
 

@@ -3,13 +3,11 @@
 // the frame cycle and draws. A frame's calls on the page's services travel together, in the order the rules made
 // them, with what the page reads of the scene.
 
+import type { SavedRecord } from '../../platform/memoryStorage';
 import type { InstanceView } from '../../shell/scene';
 import type { AdRequest } from '../../shell/services';
 import type { WindowFit } from '../screen/screen';
 import type { FeedbackShown, FrameTimes } from '../testBuild/gameReadings';
-
-/** The saved record as the game sees it: file -> element -> number. */
-export type RecordFiles = Record<string, Record<string, number>>;
 
 /** DomInput's calls on the game's input, as they come. */
 export type InputCall =
@@ -37,7 +35,7 @@ export type ToWorker =
   /** This copy plays, from the record as storage holds it from now on; `afresh`: its main scene starts again. */
   | { type: 'play'; afresh: boolean }
   /** The saved record as read for a main scene's start; `whole`: every file could be read. */
-  | { type: 'record'; record: RecordFiles; whole: boolean }
+  | { type: 'record'; record: SavedRecord; whole: boolean }
   /** The pictures, faces and modules are in, and the page ready: the frames begin. */
   | { type: 'run' }
   /** Test builds: the graphics context lost or given back, as a GPU reset would. */

@@ -7,9 +7,10 @@
 import { REWARDS_DUE } from '../../content/savedRecord';
 import type { HintFlag } from '../../feedback/dragHint';
 import type { Haptics } from '../../feedback/gameOverTouch';
+import { MemoryStorage, type SavedRecord } from '../../platform/memoryStorage';
 import type { AdRequest, Ads, Audio, RecordStorage } from '../../shell/services';
 import { RewardsDue } from '../services/rewardsDue';
-import type { RecordFiles, ServiceCall } from './messages';
+import type { ServiceCall } from './messages';
 
 export class WorkerAudio implements Audio {
   constructor(private readonly calls: ServiceCall[]) {}
@@ -84,7 +85,7 @@ export class WorkerAds implements Ads {
  * once. Until the page's answer comes, the scene's first frame waits.
  */
 export class RecordCopy implements RecordStorage {
-  private files = new Map<string, Map<string, number>>();
+  private files = new MemoryStorage();
   private written = false;
   private stale = true;
   /** Asked the page for the record, and not answered yet. */
@@ -100,8 +101,8 @@ export class RecordCopy implements RecordStorage {
   }
 
   /** The page's answer: the record as storage holds it; `whole`, every file could be read. */
-  replace(record: RecordFiles, whole: boolean): void {
-    this.files = new Map(Object.entries(record).map(([file, elements]) => [file, new Map(Object.entries(elements))]));
+  replace(record: SavedRecord, whole: boolean): void {
+    this.files = new MemoryStorage(record);
     this.stale = !whole;
     this.waiting = false;
   }
@@ -112,7 +113,7 @@ export class RecordCopy implements RecordStorage {
   }
 
   read(file: string, element: string): number | undefined {
-    return this.files.get(file)?.get(element);
+    return this.files.read(file, element);
   }
 
   write(file: string, element: string, value: number): void {
@@ -123,19 +124,14 @@ export class RecordCopy implements RecordStorage {
 
   /** What the page stored itself. */
   learn(file: string, element: string, value: number): void {
-    let elements = this.files.get(file);
-    if (!elements) {
-      elements = new Map();
-      this.files.set(file, elements);
-    }
-    elements.set(element, value);
+    this.files.write(file, element, value);
   }
 
   /** The page stores what the frames write; nothing waits here. */
   flush(): void {}
 
   erase(file: string): void {
-    this.files.delete(file);
+    this.files.erase(file);
     this.calls.push(['erase', file]);
     this.written = true;
   }

@@ -3,17 +3,18 @@
 // record goes to the worker as a copy, read when a main scene starts that needs it read (see RecordCopy).
 
 import { REWARDS_DUE, savedFiles } from '../../content/savedRecord';
+import type { SavedRecord } from '../../platform/memoryStorage';
 import type { InputSink } from '../../shell/input';
 import type { RecordStorage, Services } from '../../shell/services';
 import { FileNotLoaded } from '../services/inTime';
 import { installMirroredDebugHook } from '../testBuild/debugHook';
 import type { GameThread, ThreadParts } from './gameThread';
-import type { InputCall, RecordFiles, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
+import type { InputCall, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
 import { SceneMirror } from './sceneReport';
 
 /** The saved record's files as storage holds them now. */
-function recordCopy(storage: RecordStorage): RecordFiles {
-  const files: RecordFiles = {};
+function recordCopy(storage: RecordStorage): SavedRecord {
+  const files: SavedRecord = {};
   for (const { file, element } of [...savedFiles, REWARDS_DUE]) {
     const value = storage.read(file, element);
     if (value !== undefined) files[file] = { ...files[file], [element]: value };

@@ -6,7 +6,7 @@ import { steps, tap, untilGameOver } from '../../../drivers/headless/play';
 import { openPage } from '../../../drivers/headless/shop';
 import { ProgressWatch } from '../../../src/browser/services/progressWatch';
 import { createHeadlessGame, type HeadlessGame } from '../../../src/headless';
-import { MemoryStorage, type SavedRecord } from '../../../src/platform/headless';
+import { MemoryStorage, type SavedRecord } from '../../../src/platform/memoryStorage';
 
 /** A game whose record is watched, on its menu, and the count of gains it has told. */
 function watchedGame(record: SavedRecord) {

@@ -4,7 +4,7 @@ import { afterSplash, onMenu } from '../../../drivers/headless/play';
 import { saveScene } from '../../../src/browser/services/saveScene';
 import { GOLD_PER_POINT } from '../../../src/content/ruleConstants';
 import type { HeadlessGame } from '../../../src/headless';
-import { MemoryStorage, type SavedRecord } from '../../../src/platform/headless';
+import { MemoryStorage, type SavedRecord } from '../../../src/platform/memoryStorage';
 
 const RECORD: SavedRecord = { altin: { b: 40.5 }, kayit: { a: 900 }, ball3store: { z: 1 }, sound2: { d: 0 } };
 
