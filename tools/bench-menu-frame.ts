@@ -1,13 +1,13 @@
 // The start as the player meets it, in Debian's Chromium on a first visit at 390 x 844 CSS px at 3 x: the game's
-// own timing of the splash's last frame (which starts the main scene) and of the menu's first frame, in both paths
-// (the game's frame in its worker, and on the page's thread), the page's long task that the menu's first frame ran
-// in (0 where it ran in none; none where it ran in the worker), and the page's long tasks from navigation to the
-// menu. Every round opens each build once, in a random order, each in a fresh context; medians and quartiles over
-// the rounds, at full speed and at 4 x CPU slowdown. Chromium's CPU throttling slows only the page's thread: in the
-// worker path the slowdown leaves the game's frames alone, and their times there are full-speed ones. GPU work runs
-// in SwiftShader's own process, as on a phone with a GPU of its own. `--against` adds test builds of other code
-// (folders made by drivers/browser/server.ts's buildTestGame), interleaved with this code's. Prints figures,
-// asserts nothing.
+// own timing of the splash's frames (from the first to the menu's first), of its last frame (which starts the main
+// scene) and of the menu's first frame, in both paths (the game's frame in its worker, and on the page's thread); the
+// page's long task that the menu's first frame ran in (0 where it ran in none; none where it ran in the worker), and
+// the page's long tasks from navigation to the menu. Every round opens each build once, in a random order, each in a
+// fresh context; medians and quartiles over the rounds, at full speed and at 4 x CPU slowdown. Chromium's CPU
+// throttling slows only the page's thread: in the worker path the slowdown leaves the game's frames alone, and their
+// times there are full-speed ones. GPU work runs in SwiftShader's own process, as on a phone with a GPU of its own.
+// `--against` adds test builds of other code (folders made by drivers/browser/server.ts's buildTestGame),
+// interleaved with this code's. Prints figures, asserts nothing.
 //
 //   npx tsx tools/bench-menu-frame.ts [--rounds N] [--against name=folder,...]
 
@@ -40,6 +40,8 @@ interface Load {
   /** Of the menu's first frame: its drawing, and the page's long task it ran in (0: none; undefined: in the worker). */
   menuDraw: number;
   menuTask: number | undefined;
+  /** From the splash's first frame to the menu's first (undefined where the timing began after it), in ms. */
+  splash: number | undefined;
   /** The page's long tasks from navigation to the menu's first frames, in ms. */
   longTasks: number[];
 }
@@ -96,7 +98,9 @@ async function load(browser: Awaited<ReturnType<typeof launchChromium>>, url: st
     const menuTask = inWorker
       ? undefined
       : (tasks.find((t) => t.start <= at[menu]! && at[menu]! <= t.start + t.duration)?.duration ?? 0);
+    const splashFirst = first.indexOf(true);
     return {
+      splash: splashFirst < menu ? at[menu]! - at[splashFirst]! : undefined,
       splashLast: whole(menu - 1),
       menuFirst: whole(menu),
       menuDraw: draw[menu]!,
@@ -148,12 +152,13 @@ try {
     }
     console.log(
       `  ${slowdown === 1 ? 'full speed' : `${slowdown} x CPU slowdown`} (load average now ${loadAverage()}):\n` +
-        `    ${''.padEnd(22)} ${"splash's last frame".padEnd(19)} ${"menu's first frame".padEnd(19)} ` +
+        `    ${''.padEnd(22)} ${"splash's frames".padEnd(19)} ${"splash's last frame".padEnd(19)} ${"menu's first frame".padEnd(19)} ` +
         `${'its drawing'.padEnd(19)} ${'its task'.padEnd(19)} ${'longest long task'.padEnd(19)} ` +
         `${'long tasks'.padEnd(19)} all long tasks`,
     );
     for (const [name, of] of Object.entries(loads)) {
       const figures = [
+        of.map((l) => l.splash),
         of.map((l) => l.splashLast),
         of.map((l) => l.menuFirst),
         of.map((l) => l.menuDraw),
