@@ -8,7 +8,7 @@ import { type AdCall, type AudioCall, headlessParts } from './platform/headless'
 import type { SavedRecord } from './platform/memoryStorage';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
-import { Game } from './shell/game';
+import { Game, type GameParts } from './shell/game';
 import type { InputState } from './shell/input';
 import type { InstanceView } from './shell/scene';
 import type { RecordStorage } from './shell/services';
@@ -29,6 +29,8 @@ export interface HeadlessOptions {
   feedback?: boolean;
   /** The drag hint's flag at start: a rally has lasted long enough before. */
   dragHintLearned?: boolean;
+  /** A tool's own hand in the game's parts (a replay of recorded frames gives its answers so). */
+  parts?: (parts: GameParts) => GameParts;
 }
 
 export type { InstanceView } from './shell/scene';
@@ -100,10 +102,11 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
           haptics: { vibrate: (ms) => vibrations.push(ms) },
           pointer: input,
         });
-  const game = new Game({
+  const gameParts: GameParts = {
     ...parts,
     ...(feedback ? { observe: (scene, elapsed) => feedback.observe(scene, elapsed) } : {}),
-  });
+  };
+  const game = new Game(options.parts ? options.parts(gameParts) : gameParts);
   // the developer keys are the game's only keys: with them off, key presses never reach the game
   const developerKeys = options.developerKeys !== false;
 

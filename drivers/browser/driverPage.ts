@@ -182,3 +182,23 @@ function actionsFor(touch: Touch, screen: { width: number; height: number }): Po
   const move: PointerAction = { type: 'pointerMove', ...at };
   return touch.type === 'touchStart' ? [move, { type: 'pointerDown' }] : [move];
 }
+
+/**
+ * Whether this engine's workers draw with WebGL on an OffscreenCanvas, which the game's worker path needs. Asked on a
+ * page of the game's origin that is not the game's (its security policy lets a page make no worker of its own).
+ */
+export function workersDraw(session: PageDriver): Promise<boolean> {
+  return session.execute(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const probe = `const canvas = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1);
+          postMessage(canvas !== null && (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) !== null);`;
+        const worker = new Worker(URL.createObjectURL(new Blob([probe], { type: 'text/javascript' })));
+        worker.onmessage = ({ data }) => {
+          worker.terminate();
+          resolve(data === true);
+        };
+        worker.onerror = () => resolve(false);
+      }),
+  );
+}

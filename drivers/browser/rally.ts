@@ -1,7 +1,7 @@
 // A rally in the page, played by the autopilot through touches: started with a tap on play, steered one turn per
 // frame of the game.
 
-import type { Autopilot } from '../headless/autopilot';
+import { Autopilot } from '../headless/autopilot';
 import { type GamePage, waitInPage } from './gamePage';
 import type { PageField } from './pageField';
 
@@ -28,6 +28,30 @@ export async function steerUntil(
     pilot.steer(dt);
     field.send();
   }
+  await field.settle();
+}
+
+/**
+ * A rally kept up by the autopilot for `turns` turns (unless the ball gets away first), then the stick pulled out from
+ * under the ball and let go once the rally is over. The field reads `gover`.
+ */
+export async function rallyToGameOver(field: PageField, turns: number): Promise<void> {
+  const pilot = new Autopilot(field);
+  const over = (f: PageField) => f.instances('gover')[0]!.visible;
+  await startRally(field, pilot);
+  await steerUntil(field, pilot, over, turns);
+  const ball = field.instances('top')[0]!;
+  await pullAside(field, ball.x > 540 ? 100 : 980, field.instances('cubuk')[0]!.y);
+}
+
+/** The finger on the stick drags it to (x, y), out from under the ball, and lets go once the rally is over. */
+export async function pullAside(field: PageField, x: number, y: number): Promise<void> {
+  field.pointerMove(x, y);
+  field.send();
+  await field.settle();
+  await field.waitFor(() => window.__tossle!.instances('gover')[0]!.visible);
+  field.pointerUp();
+  field.send();
   await field.settle();
 }
 

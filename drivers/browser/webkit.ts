@@ -37,7 +37,8 @@ export async function launchWebKit(viewport: Viewport = WEBKIT_PHONE): Promise<W
 
     const env = { ...process.env, DISPLAY: display.name };
     const automationPort = await freePort();
-    const browser = spawn(browserPath('webkitBrowser'), ['--automation'], {
+    // WebGL in workers, off by default in WebKitGTK, as Safari has it from 17 on: the game's frame runs in its worker
+    const browser = spawn(browserPath('webkitBrowser'), ['--automation', '--features=+AllowWebGLInWorkers'], {
       detached: true,
       stdio: 'ignore',
       env: { ...env, WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${automationPort}` },

@@ -93,6 +93,11 @@ export class InputState implements Pointer {
     return this.keys.has(key);
   }
 
+  /** Every key held now. */
+  heldKeys(): string[] {
+    return [...this.keys];
+  }
+
   /**
    * While the window has no focus the game takes no input. What was held is let go: a call that comes in under a
    * finger on a button must not press it, nor a tap that the window had not yet passed on.

@@ -38,6 +38,7 @@ interface StandInRecord {
   calls: Record<string, unknown>[];
   failures: string[];
   secondScriptRan: boolean;
+  offers: number;
 }
 declare global {
   interface Window {
@@ -115,11 +116,13 @@ const calls = async (game: GamePage) => (await standIn(game)).calls;
 const variable = async (game: GamePage, name: string) => (await game.hook('variable', name)) as number;
 const adBox = (game: GamePage) => game.page.locator('.stand-in-ad');
 
-/** The API has answered the scene's rewarded placement: an offer, or its end. */
+/** The API has answered the scene's rewarded placement, an offer or its end, and the game has heard it. */
 async function rewardAnswered(game: GamePage): Promise<void> {
-  await game.page.waitForFunction(() => window.__adStandIn?.calls.some((c) => c.adBreak === 'reward'));
-  // the stand-in offers a tenth of a second after the placement
-  await game.page.waitForTimeout(300);
+  await game.page.waitForFunction(() => {
+    const record = window.__adStandIn;
+    return record && (record.offers > 0 || record.calls.some((c) => c.adBreakDone === 'reward'));
+  });
+  await game.hook('caughtUp');
 }
 
 /** The game runs frames: it is held by nothing. */

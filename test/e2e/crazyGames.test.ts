@@ -8,14 +8,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
-import { type GamePage, openGame } from '../../drivers/browser/gamePage';
+import { type GamePage, openGame, waitInPage } from '../../drivers/browser/gamePage';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
 import {
   adBox,
-  heldWhile,
+  heldThroughAd,
   loseRally,
   portalBuildForFile,
+  portalGivenUp,
   restart,
   restartThroughAd,
   running,
@@ -67,6 +68,14 @@ async function portalReady(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => window.__crazyGamesStandIn?.calls.includes('loadingStop'));
 }
 
+/** The SDK has answered the game's request for an ad of `type` with an error. */
+const adFailed = (game: GamePage, type: string) =>
+  waitInPage(
+    game.page,
+    (t) => window.__crazyGamesStandIn?.calls.some((c) => typeof c !== 'string' && c.adError === t),
+    type,
+  );
+
 /** The calls that tell the portal of the game: the ads' own left out. */
 const events = (all: Call[]) => all.filter((c) => typeof c === 'string');
 
@@ -117,9 +126,7 @@ describe('the portal', () => {
     const game = await open({});
     await portalReady(game);
     await game.tapObject('earncoin');
-    await adBox(game).waitFor();
-    await heldWhile(game, 500);
-    await adBox(game).waitFor({ state: 'hidden' });
+    await heldThroughAd(game);
     await running(game);
     expect(await variable(game, 'gold')).toBe(100);
     expect(await game.hook('readRecord', 'altin', 'b')).toBe(100);
@@ -144,15 +151,14 @@ describe('the portal', () => {
   ])('lets the game go on, paying nothing, when %s', async (_, given) => {
     const game = await open(given);
     await portalReady(game);
-    const answered = given.failStarted ? 1800 : 600;
     await loseRally(game);
     await game.waitFrames(3);
     const gold = await variable(game, 'gold');
     await restart(game);
-    await game.page.waitForTimeout(answered);
+    await adFailed(game, 'midgame');
     await running(game);
     await game.tapObject('earncoin');
-    await game.page.waitForTimeout(answered);
+    await adFailed(game, 'rewarded');
     await running(game);
     expect(await adBox(game).isVisible()).toBe(false);
     const code = given.failStarted ? 'other' : 'unfilled';
@@ -216,7 +222,7 @@ describe('a portal that cannot serve', () => {
   ])('%s: the game plays and saves, with no coin button and one warning', async (_, given, blocked) => {
     if (blocked) await run.context.route(`${portal.sdk.address}*`, (route) => route.abort('blockedbyclient'));
     const game = await open(given);
-    await game.page.waitForTimeout(800);
+    await portalGivenUp(game);
     expect(await game.hook('drawn', 'earncoin')).toBe(false);
     expect(await game.hook('drawn', 'earncointext')).toBe(false);
     await game.tapObject('earncoin');

@@ -14,7 +14,7 @@ import { afterEach, beforeEach, expect, inject, it } from 'vitest';
 import { type DriverGame, openDriverGame, screenshots, tap } from '../../drivers/browser/driverPage';
 import { type Firefox, launchFirefox } from '../../drivers/browser/firefox';
 import { startServer } from '../../drivers/browser/server';
-import { playFirstSession } from './firstSession';
+import { playFirstSession, ranIn } from './firstSession';
 
 const url = inject('gameUrl');
 const screenshot = screenshots('firefox');
@@ -28,8 +28,11 @@ afterEach(async () => {
   await firefox?.close();
 });
 
-it('plays a first session by touch in Firefox: splash, menu, settings, shop, a rally, game over, restart, reload', async () => {
-  await playFirstSession(firefox.session, url, PHONE, screenshot);
+it('plays a first session by touch in Firefox: splash, menu, settings, shop, a rally, game over, restart, reload', async ({
+  annotate,
+}) => {
+  const thread = await playFirstSession(firefox.session, url, PHONE, screenshot);
+  await annotate(ranIn(thread));
   expect(firefox.problems()).toEqual([]);
 });
 

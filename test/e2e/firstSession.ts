@@ -3,8 +3,15 @@
 // screenshots/ENGINE-NN-*.png. Chromium's tests cover the rest; this is what every engine must show the same.
 
 import { expect } from 'vitest';
-import { type DriverGame, openDriverGame, type PageDriver, reload, tap } from '../../drivers/browser/driverPage';
-import { startRally, steerUntil } from '../../drivers/browser/rally';
+import {
+  type DriverGame,
+  openDriverGame,
+  type PageDriver,
+  reload,
+  tap,
+  workersDraw,
+} from '../../drivers/browser/driverPage';
+import { pullAside, startRally, steerUntil } from '../../drivers/browser/rally';
 import { Autopilot } from '../../drivers/headless/autopilot';
 import { GOLD_PER_POINT } from '../../src/content/ruleConstants';
 
@@ -17,20 +24,29 @@ const shown = async (game: DriverGame, object: string) => (await game.hook('inst
 const variables = (game: DriverGame, names: readonly string[]) =>
   Promise.all(names.map((name) => game.hook('variable', name)));
 
+/** Where the game's frame ran, in words for the test's report. */
+export const ranIn = (thread: 'worker' | 'page'): string =>
+  `the game's frame ran ${thread === 'worker' ? 'in a worker' : "on the page's thread"}`;
+
 /**
  * Splash, menu, settings, shop, a rally, game over, restart, reload, on a page of `viewport` CSS px; 1000 gold on the
- * device before the first load.
+ * device before the first load. Answers where the game's frame ran: in a worker wherever the engine's workers can
+ * draw, unless the build keeps it on the page's thread.
  */
 export async function playFirstSession(
   driver: PageDriver,
   url: string,
   viewport: { width: number; height: number },
   screenshot: (game: DriverGame, stage: string) => Promise<void>,
-): Promise<void> {
+): Promise<'worker' | 'page'> {
+  let canDraw = false;
   // gold on the device before the game first loads
-  const game = await openDriverGame(driver, url, (session) =>
-    session.execute((gold) => localStorage.setItem('tossle/altin', JSON.stringify({ b: gold })), SEEDED_GOLD),
-  );
+  const game = await openDriverGame(driver, url, async (session) => {
+    await session.execute((gold) => localStorage.setItem('tossle/altin', JSON.stringify({ b: gold })), SEEDED_GOLD);
+    canDraw = await workersDraw(session);
+  });
+  const thread = await game.hook('thread');
+  expect(thread).toBe(canDraw && process.env.VITE_GAME_THREAD !== 'page' ? 'worker' : 'page');
   expect(await game.hook('view')).toMatchObject({ cssWidth: viewport.width, cssHeight: viewport.height });
   expect(await game.hook('scene')).toBe('New scene');
   await screenshot(game, 'splash');
@@ -83,13 +99,7 @@ export async function playFirstSession(
   await steerUntil(field, pilot, (f) => (f.variable('score') as number) >= 30 || f.instances('gover')[0]!.visible);
   expect((await game.hook('instances', 'top'))[0]!.animation).toBe(BALL.skin);
   await screenshot(game, 'rally');
-  field.pointerMove(1080, 1500);
-  field.send();
-  await field.settle();
-  await game.waitFor(() => window.__tossle!.instances('gover')[0]!.visible);
-  field.pointerUp();
-  field.send();
-  await field.settle();
+  await pullAside(field, 1080, 1500);
 
   // the game over: no ad, the gold with the award
   await game.waitFrames(3);
@@ -125,4 +135,5 @@ export async function playFirstSession(
   await screenshot(game, 'menu-after-reload');
 
   expect(await game.problems()).toEqual([]);
+  return thread;
 }

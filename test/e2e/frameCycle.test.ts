@@ -1,11 +1,15 @@
 // The game's frame cycle wherever it runs: the rules' frames as the headless game has them (at most 60 a second,
-// each given the time since the one before, so that a second of play is a second of game time), and in a worker,
-// frames that go on while the page's own thread is busy, as a real ad script keeps it.
+// each given the time since the one before, so that a second of play is a second of game time, and frame for frame
+// the frames that the headless game makes of the same input and times), and in a worker, frames that go on while the
+// page's own thread is busy, as a real ad script keeps it.
 
 import { expect, inject, it } from 'vitest';
 import { TALL_PHONE } from '../../drivers/browser/chromium';
 import { openMenu, waitInPage } from '../../drivers/browser/gamePage';
 import { PageField } from '../../drivers/browser/pageField';
+import { rallyToGameOver } from '../../drivers/browser/rally';
+import { firstDifference, replayFrames } from '../../drivers/headless/replay';
+import { RECORD_FRAMES_KEY } from '../../src/browser/testBuild/debugHook';
 import { chromiumForFile } from './chromiumRun';
 
 const run = chromiumForFile(TALL_PHONE, 'each test');
@@ -59,6 +63,22 @@ it('gives the rules at most 60 frames a second, each the time since the one befo
   const capped = given.filter((ms) => ms > 50).length;
   expect(to.clock - from.clock).toBeLessThanOrEqual(seconds + Math.max(...given) / 1000 + 0.005);
   if (capped === 0) expect(to.clock - from.clock).toBeGreaterThan(seconds * 0.8);
+  expect(game.problems).toEqual([]);
+});
+
+// the same Math as Node's (V8's) is needed for the same frames to the last bit: Firefox's and WebKit's Math.sin and cos
+// differ from it in the last bit for about one argument in a hundred, and a rally's physics makes more of that
+it('makes frame for frame what the headless game makes of the same input, times and answers', async () => {
+  await run.context.addInitScript((key) => sessionStorage.setItem(key, '20000'), RECORD_FRAMES_KEY);
+  const game = await menu();
+  expect(await game.hook('thread')).toBe(inWorker ? 'worker' : 'page');
+  // a rally from the splash on, kept up by the autopilot's finger for a while, then let drop to its game over
+  await rallyToGameOver(await PageField.open(game, { objects: ['gover'] }), 150);
+  await game.waitFrames(2);
+  const recorded = await game.hook('recordedFrames');
+  expect(recorded.filter((frame) => frame.pointer.held).length).toBeGreaterThan(60);
+  expect(recorded.some((frame) => frame.calls.some((call) => call.startsWith('write(')))).toBe(true);
+  expect(firstDifference(recorded, replayFrames(recorded))).toBeUndefined();
   expect(game.problems).toEqual([]);
 });
 

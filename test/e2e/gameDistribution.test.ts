@@ -5,14 +5,15 @@
 
 import { expect, it } from 'vitest';
 import { TALL_PHONE_1X } from '../../drivers/browser/chromium';
-import { type GamePage, openGame } from '../../drivers/browser/gamePage';
+import { type GamePage, openGame, waitInPage } from '../../drivers/browser/gamePage';
 import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 import { chromiumForFile } from './chromiumRun';
 import {
   adBox,
-  heldWhile,
+  heldThroughAd,
   loseRally,
   portalBuildForFile,
+  portalGivenUp,
   restart,
   restartThroughAd,
   running,
@@ -29,7 +30,7 @@ interface Scenario {
 }
 declare global {
   interface Window {
-    __gdStandIn?: { gameId: string | null; calls: Record<string, string>[] };
+    __gdStandIn?: { gameId: string | null; calls: Record<string, string>[]; preloadsAnswered: number };
   }
 }
 
@@ -43,9 +44,13 @@ async function open(scenario: Scenario): Promise<GamePage> {
   portal.sdk.scenario = scenario;
   const game = await openGame(run.context, portal.server.url);
   await game.waitForScene('Scene');
-  // the scene's rewarded ad has been preloaded, or has failed to
-  await game.page.waitForTimeout(600);
   return game;
+}
+
+/** The SDK has answered the scene's preload of a rewarded ad, and the game has heard it. */
+async function preloadAnswered(game: GamePage): Promise<void> {
+  await waitInPage(game.page, () => (window.__gdStandIn?.preloadsAnswered ?? 0) > 0);
+  await game.hook('caughtUp');
 }
 
 const standIn = (game: GamePage) => game.page.evaluate(() => window.__gdStandIn);
@@ -55,11 +60,10 @@ it.each([
   ['closed early', { closedEarly: true }, 0],
 ])('shows its preloaded rewarded video from the coin button, holding the game, %s', async (_, scenario, gold) => {
   const game = await open(scenario);
+  await preloadAnswered(game);
   expect(await game.hook('drawn', 'earncoin')).toBe(true);
   await game.tapObject('earncoin');
-  await adBox(game).waitFor();
-  await heldWhile(game, 500);
-  await adBox(game).waitFor({ state: 'hidden' });
+  await heldThroughAd(game);
   await running(game);
   expect(await variable(game, 'gold')).toBe(gold);
   const record = await standIn(game);
@@ -98,6 +102,7 @@ it('shows its interstitial at the restart tap, holding the game until the SDK le
 
 it('shows nothing and pays nothing where no rewarded ad was preloaded, and the game goes on', async () => {
   const game = await open({ unfilled: ['rewarded'] });
+  await preloadAnswered(game);
   await game.tapObject('earncoin');
   await running(game);
   expect(await adBox(game).isVisible()).toBe(false);
@@ -109,6 +114,7 @@ it('shows nothing and pays nothing where no rewarded ad was preloaded, and the g
 it('plays and saves with no coin button and one warning when its script is blocked', async () => {
   await run.context.route(`${portal.sdk.address}*`, (route) => route.abort('blockedbyclient'));
   const game = await open({});
+  await portalGivenUp(game);
   expect(await game.hook('drawn', 'earncoin')).toBe(false);
   await loseRally(game);
   await game.waitFrames(3);

@@ -221,24 +221,24 @@ describe('the coin button', () => {
 });
 
 describe('a rewarded video closed early', () => {
+  // the video's own countdown tells how far it has come: closed as soon as it shows `shown`, with `left` seconds to go
   it.each([
-    { when: 'at 0.3 s', closeAfterMs: 300, paid: 0 },
-    { when: 'at 1.5 s', closeAfterMs: 1500, paid: 0 },
-    { when: 'in its last second', closeAfterMs: 4500, paid: 0 },
-    { when: 'once watched to its end', closeAfterMs: 5600, paid: 100 },
-  ])('closed $when: pays $paid gold', async ({ closeAfterMs, paid }) => {
+    { when: 'in its first second', shown: 'Reward in 5 s', left: 5, paid: 0 },
+    { when: 'in its second second', shown: 'Reward in 4 s', left: 4, paid: 0 },
+    { when: 'in its last second', shown: 'Reward in 1 s', left: 1, paid: 0 },
+    { when: 'once watched to its end', shown: 'Reward earned. Tap to close', left: 0, paid: 100 },
+  ])('closed $when: pays $paid gold', async ({ shown, left, paid }) => {
     const game = await menu();
     await game.tapObject('earncoin');
     const ad = game.page.locator('.ad-overlay');
     await ad.waitFor({ state: 'visible' });
-    const opened = Date.now();
-    await game.page.waitForTimeout(opened + closeAfterMs - Date.now());
+    await game.page.getByText(shown).waitFor();
     const close = game.page.getByRole('button', { name: 'Close' });
     if (paid) await game.page.touchscreen.tap(195, 600);
     else await close.tap({ timeout: 1000 });
     await ad.waitFor({ state: 'hidden' });
     // long enough for a video left counting to have paid
-    await game.page.waitForTimeout(Math.max(0, 5500 - closeAfterMs));
+    await game.page.waitForTimeout(left * 1000 + 500);
     await game.waitFrames(2);
     expect(await variable(game, 'gold')).toBe(paid);
     expect(game.problems).toEqual([]);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { GamePage } from '../../drivers/browser/gamePage';
 import { buildTestGame, freePort, type GameServer, startServer } from '../../drivers/browser/server';
+import { NO_PORTAL } from '../../src/browser/portal/loadScript';
 
 export interface StandInServer {
   /** The SDK's address. */
@@ -61,17 +62,47 @@ export function portalBuildForFile(
   return game;
 }
 
+/** The game has given up a portal that cannot serve, said so, and has had a frame since. */
+export async function portalGivenUp(game: GamePage): Promise<void> {
+  await expect.poll(() => game.warnings).toContain(NO_PORTAL);
+  await game.hook('caughtUp');
+}
+
 /** The game runs frames: it is held by nothing. */
 export async function running(game: GamePage): Promise<void> {
   const frames = await game.hook('frames');
   await game.page.waitForFunction((f) => window.__tossle!.frames() >= f + 5, frames, { timeout: 5000 });
 }
 
-/** The game runs no frame for `ms`. */
-export async function heldWhile(game: GamePage, ms: number): Promise<void> {
-  const frames = await game.hook('frames');
-  await game.page.waitForTimeout(ms);
-  expect(await game.hook('frames')).toBe(frames);
+/**
+ * The portal's ad comes up and ends by itself, and the game runs no frame in between: counted in the page from the
+ * frame in which the game has heard the pause that came with the ad to the task that takes the ad away.
+ */
+export async function heldThroughAd(game: GamePage): Promise<void> {
+  const ran = await game.page.evaluate(async () => {
+    const hook = window.__tossle!;
+    const shown = () => document.querySelector('.stand-in-ad');
+    const until = performance.now() + 30_000;
+    while (!shown()) {
+      if (performance.now() > until) return 'no ad came up in 30 s';
+      await new Promise(requestAnimationFrame);
+    }
+    const box = shown()!;
+    await hook.caughtUp();
+    if (!box.isConnected) return 'the ad ended before the game had heard it begin';
+    const from = hook.frames();
+    // the observer's callback runs right after the task that removes the ad, before any frame of the game after it
+    await new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (box.isConnected) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(box.parentNode!, { childList: true });
+    });
+    return hook.frames() - from;
+  });
+  expect(ran, 'frames run while the ad was up').toBe(0);
 }
 
 /** The ball dropped from its cage with nobody at the stick, until it lies on the game-over strip. */
@@ -92,9 +123,7 @@ export async function restart(game: GamePage): Promise<void> {
 export async function restartThroughAd(game: GamePage): Promise<void> {
   const gold = await variable(game, 'gold');
   await restart(game);
-  await adBox(game).waitFor();
-  await heldWhile(game, 500);
-  await adBox(game).waitFor({ state: 'hidden' });
+  await heldThroughAd(game);
   await running(game);
   expect(await variable(game, 'gold')).toBe(gold);
 }

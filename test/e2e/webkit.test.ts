@@ -3,12 +3,14 @@
 //
 // WebKitGTK on a desktop without a touch screen hands WebDriver's touch actions to the page as a mouse (pointer
 // events of type "mouse"); the game takes a mouse and a finger alike, and the touch paths are Chromium's to test.
+// MiniBrowser runs with WebGL in workers, as Safari does from 17 on (WebKitGTK leaves it off unless asked), so the
+// game's frame runs in its worker unless the build keeps it on the page's thread, as Safari 16.4 to 16.x has it.
 
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { openDriverGame, reload, screenshots, tap } from '../../drivers/browser/driverPage';
 import { startServer } from '../../drivers/browser/server';
 import { launchWebKit, WEBKIT_PHONE, type WebKit } from '../../drivers/browser/webkit';
-import { playFirstSession } from './firstSession';
+import { playFirstSession, ranIn } from './firstSession';
 
 let webkit: WebKit;
 const url = inject('gameUrl');
@@ -22,8 +24,11 @@ afterAll(async () => {
 
 const screenshot = screenshots('webkit');
 
-it('plays a first session by touch in WebKit: splash, menu, settings, shop, a rally, game over, restart, reload', async () => {
-  await playFirstSession(webkit.session, url, WEBKIT_PHONE, screenshot);
+it('plays a first session by touch in WebKit: splash, menu, settings, shop, a rally, game over, restart, reload', async ({
+  annotate,
+}) => {
+  const thread = await playFirstSession(webkit.session, url, WEBKIT_PHONE, screenshot);
+  await annotate(ranIn(thread));
 });
 
 it('plays offline in WebKit once the first visit has been cached', async () => {

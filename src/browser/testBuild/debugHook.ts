@@ -13,6 +13,7 @@ import type { SceneRenderer } from '../draw/sceneRenderer';
 import type { ViewFit } from '../screen/fitView';
 import type { SceneOnPage } from '../thread/gameThread';
 import type { Snapshot, ToWorker } from '../thread/messages';
+import type { FrameRecorder, RecordedFrame } from './frameRecorder';
 import {
   drawnObjects,
   type FeedbackShown,
@@ -67,6 +68,24 @@ export interface DebugHook {
    * a screenshot after it shows what the game drew of them.
    */
   caughtUp(): Promise<void>;
+  /** Where the game's frame runs: in a worker, or on the page's own thread. */
+  thread(): 'worker' | 'page';
+  /** The frames recorded so far, where the tab asked for them before the game loaded (RECORD_FRAMES_KEY). */
+  recordedFrames(): RecordedFrame[];
+}
+
+/** Under this key in the tab's session storage, set before the game loads: it records its first this many frames. */
+export const RECORD_FRAMES_KEY = 'tossle-test-record-frames';
+
+/** How many frames the game records from its first on: none unless the tab asks. */
+export function framesToRecord(): number | undefined {
+  let frames = 0;
+  try {
+    frames = Number(sessionStorage.getItem(RECORD_FRAMES_KEY));
+  } catch {
+    // a page without storage records nothing
+  }
+  return frames > 0 ? frames : undefined;
 }
 
 export interface DebugHookParts {
@@ -84,6 +103,7 @@ export interface DebugHookParts {
   /** howler's module, once the game has loaded it. */
   soundLibrary: () => SoundLibrary | undefined;
   feedback: Feedback;
+  recorder: FrameRecorder | undefined;
 }
 
 type SoundLibrary = typeof import('howler');
@@ -145,6 +165,8 @@ export function installDebugHook(parts: DebugHookParts): void {
         requestAnimationFrame(check);
       });
     },
+    thread: () => 'page',
+    recordedFrames: () => parts.recorder?.frames ?? [],
   };
 }
 
@@ -166,7 +188,9 @@ export interface MirroredHookParts {
 export function installMirroredDebugHook(parts: MirroredHookParts): void {
   const { snapshot, scene, storage, view, post } = parts;
   const waiting = new Set<(shot: Snapshot) => void>();
+  const recorded: RecordedFrame[] = [];
   parts.onSnapshot((shot) => {
+    recorded.push(...shot.recorded);
     for (const waiter of waiting) waiter(shot);
   });
   /** The first snapshot taken once the worker has heard every message posted so far. */
@@ -226,5 +250,7 @@ export function installMirroredDebugHook(parts: MirroredHookParts): void {
       // the worker's canvas shows a tick's drawing once the tick is over: the tick after it has begun by then
       await tickAfter(ticks + 1);
     },
+    thread: () => 'worker',
+    recordedFrames: () => recorded,
   };
 }

@@ -7,6 +7,7 @@ import type { Game } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { SceneRenderer } from '../draw/sceneRenderer';
 import type { Snapshot } from '../thread/messages';
+import type { FrameRecorder } from './frameRecorder';
 import { drawnObjects, feedbackShown, frameTimes, graphicsLoss } from './gameReadings';
 
 export interface WorkerDebug {
@@ -21,13 +22,17 @@ export function workerDebug(
   renderer: WebGLRenderer,
   sceneRenderer: SceneRenderer,
   feedback: Feedback,
+  recorder: FrameRecorder | undefined,
 ): WorkerDebug {
   const profile = game.profile;
+  let recordedSent = 0;
   // every frame is timed from the first drawing on, so that the first frame's time is known
   profile.timed = true;
   return {
     snapshot: (counts) => {
       const scene = game.scene;
+      const sent = recordedSent;
+      recordedSent = recorder?.frames.length ?? 0;
       return {
         ...counts,
         clock: profile.clock,
@@ -41,6 +46,7 @@ export function workerDebug(
         firstDrawnAt: profile.firstDrawnAt === undefined ? undefined : performance.timeOrigin + profile.firstDrawnAt,
         frameTimes: frameTimes(profile),
         feedback: feedbackShown(feedback),
+        recorded: recorder?.frames.slice(sent) ?? [],
       };
     },
     loseGraphics: graphicsLoss(renderer),

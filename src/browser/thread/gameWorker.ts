@@ -55,7 +55,7 @@ let ticks = 0;
 let heardMessages = 0;
 let debug: WorkerDebug | undefined;
 
-async function start({ canvas, assetsUrl, hintSeen, windowFit: fit }: StartMessage): Promise<void> {
+async function start({ canvas, assetsUrl, hintSeen, windowFit: fit, recordFrames }: StartMessage): Promise<void> {
   windowFit = fit;
   const started = await startGame({
     canvas,
@@ -77,13 +77,14 @@ async function start({ canvas, assetsUrl, hintSeen, windowFit: fit }: StartMessa
       toldLost = lost;
       post({ type: 'graphics', lost });
     },
+    recordFrames,
   });
   game = started.game;
   sceneRenderer = started.sceneRenderer;
   graphicsLostNow = started.graphicsLostNow;
   ahead = started.ahead;
   if (import.meta.env.MODE === 'test')
-    debug = workerDebug(game, input, started.renderer, sceneRenderer, started.feedback);
+    debug = workerDebug(game, input, started.renderer, sceneRenderer, started.feedback, started.recorder);
   flush();
   post({ type: 'drawn' });
   await started.loaded;

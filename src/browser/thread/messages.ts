@@ -7,6 +7,7 @@ import type { SavedRecord } from '../../platform/memoryStorage';
 import type { InstanceView } from '../../shell/scene';
 import type { AdRequest } from '../../shell/services';
 import type { WindowFit } from '../screen/screen';
+import type { RecordedFrame } from '../testBuild/frameRecorder';
 import type { FeedbackShown, FrameTimes } from '../testBuild/gameReadings';
 
 /** DomInput's calls on the game's input, as they come. */
@@ -25,6 +26,8 @@ export type ToWorker =
       /** The drag hint has been seen long enough. */
       hintSeen: boolean;
       assetsUrl: string;
+      /** Test builds: the game's first frames that are recorded. */
+      recordFrames?: number;
     }
   | { type: 'resize'; windowFit: WindowFit }
   | { type: 'leaveOut'; objects: readonly string[]; out: boolean }
@@ -90,6 +93,8 @@ export interface Snapshot {
   firstDrawnAt: number | undefined;
   frameTimes: FrameTimes;
   feedback: FeedbackShown;
+  /** The frames recorded since the last snapshot. */
+  recorded: RecordedFrame[];
 }
 
 export type ToPage =

@@ -3,14 +3,14 @@
 import { MAIN_SCENE } from '../../content/sceneNames';
 import { menuInUse, rallyInPlay } from '../../gameplay/rally';
 import { InputState } from '../../shell/input';
-import { installDebugHook } from '../testBuild/debugHook';
+import { framesToRecord, installDebugHook } from '../testBuild/debugHook';
 import type { GameThread, ThreadParts } from './gameThread';
 import { runFrames } from './runFrames';
 import { startGame } from './startGame';
 
 export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread> {
   const input = new InputState();
-  const { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, ahead } = await startGame({
+  const { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, ahead, recorder } = await startGame({
     canvas,
     assetsUrl: parts.assetsUrl,
     windowFit: parts.windowFit,
@@ -20,6 +20,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
     haptics: parts.haptics,
     onSceneStart: (scene) => parts.onSceneStart(scene.def.name),
     graphicsLost: parts.graphicsLost,
+    recordFrames: import.meta.env.MODE === 'test' ? framesToRecord() : undefined,
   });
   let held = false;
   let frames = 0;
@@ -36,6 +37,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
       sceneRenderer,
       soundLibrary: parts.soundLibrary,
       feedback,
+      recorder,
     });
   return {
     get scene() {

@@ -7,7 +7,7 @@ import type { HintFlag } from '../../feedback/dragHint';
 import { Feedback } from '../../feedback/feedback';
 import type { Haptics } from '../../feedback/gameOverTouch';
 import { scenes } from '../../scenes';
-import { Game } from '../../shell/game';
+import { Game, type GameParts } from '../../shell/game';
 import type { InputState } from '../../shell/input';
 import type { RunningScene } from '../../shell/scene';
 import type { Services } from '../../shell/services';
@@ -18,6 +18,7 @@ import { onGraphicsLost } from '../hold/holdWhileGraphicsLost';
 import type { WindowFit } from '../screen/screen';
 import { gameAssets } from '../services/gameAssets';
 import { LaterModules } from '../services/laterModules';
+import { FrameRecorder } from '../testBuild/frameRecorder';
 
 export interface GameStart {
   canvas: HTMLCanvasElement | OffscreenCanvas;
@@ -31,6 +32,8 @@ export interface GameStart {
   haptics: Haptics;
   onSceneStart: (scene: RunningScene) => void;
   graphicsLost: (lost: boolean) => void;
+  /** Test builds: the game's first frames that are recorded, to be played again headless. */
+  recordFrames?: number;
 }
 
 export async function startGame(start: GameStart) {
@@ -50,7 +53,9 @@ export async function startGame(start: GameStart) {
   );
   sceneRenderer.resize(start.windowFit());
   const later = new LaterModules();
-  const game = new Game({
+  const recorder =
+    import.meta.env.MODE === 'test' && start.recordFrames ? new FrameRecorder(start.recordFrames) : undefined;
+  const parts: GameParts = {
     scenes,
     services: start.services,
     input: start.input,
@@ -60,7 +65,8 @@ export async function startGame(start: GameStart) {
     createPhysics: () => later.createPhysics(),
     observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: start.onSceneStart,
-  });
+  };
+  const game = new Game(recorder ? recorder.parts(parts) : parts);
   game.draw();
   const ahead: (() => void)[] = [];
   const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), later.loadPhysics()]).then(() => {
@@ -76,5 +82,5 @@ export async function startGame(start: GameStart) {
       },
     );
   });
-  return { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, ahead };
+  return { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, ahead, recorder };
 }

@@ -7,7 +7,7 @@ import type { SavedRecord } from '../../platform/memoryStorage';
 import type { InputSink } from '../../shell/input';
 import type { RecordStorage, Services } from '../../shell/services';
 import { FileNotLoaded } from '../services/inTime';
-import { installMirroredDebugHook } from '../testBuild/debugHook';
+import { framesToRecord, installMirroredDebugHook } from '../testBuild/debugHook';
 import type { GameThread, ThreadParts } from './gameThread';
 import type { InputCall, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
 import { SceneMirror } from './sceneReport';
@@ -164,6 +164,7 @@ export async function startInWorker(canvas: HTMLCanvasElement, parts: ThreadPart
       windowFit: parts.windowFit(),
       hintSeen: parts.hintFlag.isSet(),
       assetsUrl: parts.assetsUrl,
+      recordFrames: import.meta.env.MODE === 'test' ? framesToRecord() : undefined,
     },
     [offscreen],
   );

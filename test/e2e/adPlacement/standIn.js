@@ -45,6 +45,8 @@
     calls: [],
     failures: [],
     secondScriptRan: false,
+    /** Rewarded ads offered through beforeReward. */
+    offers: 0,
   };
   window.__adStandIn = record;
   let initialised = false;
@@ -149,6 +151,7 @@
       setTimeout(() => {
         if (placement.done) return;
         let shown = false;
+        record.offers++;
         call(placement, 'beforeReward', () => {
           if (!activated()) fail("showAdFn() without a player's action");
           if (shown || placement.done || offered !== placement) return;

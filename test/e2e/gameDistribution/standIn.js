@@ -5,7 +5,8 @@
 // that shows sends SDK_GAME_PAUSE, then (a rewarded one watched to its end) SDK_REWARDED_WATCH_COMPLETE and
 // SDK_GAME_START, and then settles its promise; a rewarded ad is shown only once preloaded, and once per preload.
 // Its ad is a plain page-wide box that ends by itself. Every call and event is recorded in order in
-// `window.__gdStandIn.calls`. Its server puts the test's scenario in front of it as `SCENARIO`:
+// `window.__gdStandIn.calls`, and the preloads it has answered, either way, are counted in `preloadsAnswered`. Its
+// server puts the test's scenario in front of it as `SCENARIO`:
 //   unfilled      the ad types that no ad fills, 'interstitial' or 'rewarded' (default none)
 //   closedEarly   a rewarded ad is closed before its end
 //   adSeconds     how long an ad lasts (default 1)
@@ -16,7 +17,7 @@
 (() => {
   const scenario = { unfilled: [], closedEarly: false, adSeconds: 1, ...SCENARIO };
   const options = window.GD_OPTIONS;
-  const record = { gameId: options?.gameId ?? null, calls: [] };
+  const record = { gameId: options?.gameId ?? null, calls: [], preloadsAnswered: 0 };
   window.__gdStandIn = record;
   const send = (name) => {
     record.calls.push({ event: name });
@@ -29,13 +30,18 @@
 
   const preloadAd = (type) => {
     record.calls.push({ preloadAd: type });
-    return new Promise((resolve, reject) => {
+    const answered = new Promise((resolve, reject) => {
       if (scenario.unfilled.includes(type)) return noAd(reject);
       setTimeout(() => {
         preloaded = true;
         resolve(type);
       }, 200);
     });
+    const count = () => {
+      record.preloadsAnswered++;
+    };
+    answered.then(count, count);
+    return answered;
   };
 
   const showAd = (type = 'interstitial') => {
