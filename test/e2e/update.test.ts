@@ -39,6 +39,19 @@ const savedRecord = (game: GamePage) =>
     ),
   );
 
+/**
+ * What went wrong in the page, less the loads that the page's going cut short: the touch that takes the game over is
+ * also the first, which lets the sound in, so the sound's files are asked for as the page reloads into the new version.
+ */
+const problems = (game: GamePage) => game.problems.filter((p) => !/^failed: .* net::ERR_ABORTED$/.test(p));
+
+/** Until the new version's worker, found by the browser in its own time, has installed beside the running one. */
+const newVersionWaiting = (game: GamePage) =>
+  game.page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    while (!registration.waiting) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
 it('brings a new version in at the next start of the main scene, with one reload and the saved record intact', async () => {
   // the first version is the one every browser test runs; the new one is served later at the same address
   const port = await freePort();
@@ -64,7 +77,7 @@ it('brings a new version in at the next start of the main scene, with one reload
   });
   expect(await mark(first)).toBe('none');
   await first.page.close();
-  expect(first.problems).toEqual([]);
+  expect(problems(first)).toEqual([]);
   expect(first.warnings).toEqual([]);
 
   await server.stop();
@@ -78,10 +91,7 @@ it('brings a new version in at the next start of the main scene, with one reload
   });
   await game.waitForScene('Scene');
   // the new version installs beside the running one and waits; the player is still on the version they had
-  await game.page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    while (!registration.waiting) await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await newVersionWaiting(game);
   expect(await mark(game)).toBe('none');
 
   // a whole rally on the old version, not cut into
@@ -104,7 +114,7 @@ it('brings a new version in at the next start of the main scene, with one reload
   expect(await game.hook('variable', 'musicsor')).toBe(0);
   expect(await game.hook('variable', 'gold')).toBe(JSON.parse(record['tossle/altin']!).b);
   await game.page.screenshot({ path: join(import.meta.dirname, '..', '..', 'screenshots', 'update-next-version.png') });
-  expect(game.problems).toEqual([]);
+  expect(problems(game)).toEqual([]);
   expect(game.warnings).toEqual([]);
 });
 
@@ -139,10 +149,7 @@ it('brings a new version to every copy: Play here keeps the game across its relo
   player.page.on('framenavigated', (frame) => {
     if (frame === player.page.mainFrame()) navigations++;
   });
-  await player.page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    while (!registration.waiting) await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await newVersionWaiting(player);
   expect(await mark(player)).toBe('none');
 
   // Play here starts the main scene: the new version takes over and the page reloads into it, keeping the game
@@ -165,5 +172,5 @@ it('brings a new version to every copy: Play here keeps the game across its relo
   await other.waitFrames(30);
   expect(await notice(other).isVisible()).toBe(false);
   expect(await notice(player).isVisible()).toBe(true);
-  expect([...player.problems, ...other.problems]).toEqual([]);
+  expect([...problems(player), ...problems(other)]).toEqual([]);
 });
