@@ -191,7 +191,7 @@ function quantile(sorted: readonly number[], q: number): number {
 }
 
 /** The median and the quartiles, "median (first–third)"; "none" where no load had the figure. */
-function spread(values: readonly (number | undefined)[]): { median: number; text: string } {
+export function spread(values: readonly (number | undefined)[]): { median: number; text: string } {
   const sorted = values.filter((v): v is number => v !== undefined).sort((a, b) => a - b);
   if (sorted.length === 0) return { median: Number.NaN, text: 'none'.padEnd(17) };
   const [q1, q2, q3] = [0.25, 0.5, 0.75].map((q) => quantile(sorted, q).toFixed(0)) as [string, string, string];
@@ -199,7 +199,7 @@ function spread(values: readonly (number | undefined)[]): { median: number; text
   return { median: quantile(sorted, 0.5), text: `${q2.padStart(4)} (${q1}–${q3})${missing}`.padEnd(17) };
 }
 
-function shuffled<T>(items: readonly T[]): T[] {
+export function shuffled<T>(items: readonly T[]): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));

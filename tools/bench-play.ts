@@ -9,7 +9,10 @@
 // frames, and filling the canvas shows in the intervals. The page is served cross-origin isolated, so that
 // performance.now() counts in microseconds. Prints figures, asserts nothing.
 //
-//   npx tsx tools/bench-play.ts [--rounds N] [--scale 1|3]
+// The game's frame runs where the build puts it: in its worker (Chromium's CPU throttling slows only the page's
+// thread, so there the slowdown leaves the game's own frames alone) or, with `--thread page`, on the page's thread.
+//
+//   npx tsx tools/bench-play.ts [--rounds N] [--scale 1|3] [--thread worker|page]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +26,7 @@ import { barePage, bareScript } from './bench-first-frame';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = '.cache/bench-play-dist';
+const PAGE_DIST = '.cache/bench-play-dist-page';
 const WARM_UP_FRAMES = 120;
 const TIMED_FRAMES = 600;
 /** The page's waits end after these (at 6 x slowdown the held rally's frames take a minute at most). */
@@ -53,7 +57,11 @@ requestAnimationFrame(frame);`,
 );
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
-const { values } = parseArgs({ options: { rounds: { type: 'string', default: '2' }, scale: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { rounds: { type: 'string', default: '2' }, scale: { type: 'string' }, thread: { type: 'string' } },
+});
+const onPage = values.thread === 'page';
+const dist = onPage ? PAGE_DIST : DIST;
 const rounds = Number(values.rounds);
 const phone = { ...TALL_PHONE, deviceScaleFactor: Number(values.scale ?? 1) };
 
@@ -62,12 +70,12 @@ function percentile(sorted: readonly number[], p: number): number {
 }
 
 process.env.VITE_DEVELOPER_KEYS = '1';
-buildTestGame(DIST);
+buildTestGame(dist, undefined, onPage ? { VITE_GAME_THREAD: 'page' } : {});
 const server = await preview({
   root: ROOT,
   mode: 'test',
   logLevel: 'warn',
-  build: { outDir: DIST },
+  build: { outDir: dist },
   preview: { host: '127.0.0.1', port: 0, headers: ISOLATED },
 });
 const url = server.resolvedUrls!.local[0]!;
@@ -187,7 +195,8 @@ function seen(timed: { intervalMs: number[]; drawn: number; seconds: number; byR
 }
 
 console.log(
-  `\nheld rally at level 2 (Chromium, ${phone.width} x ${phone.height} CSS px at ${phone.deviceScaleFactor}x), ` +
+  `\nheld rally at level 2 (Chromium, ${phone.width} x ${phone.height} CSS px at ${phone.deviceScaleFactor}x, the game's ` +
+    `frame ${onPage ? "on the page's thread" : 'in its worker'}), ` +
     `${TIMED_FRAMES} frames after ${WARM_UP_FRAMES}; JavaScript per frame (game step with drawing):`,
 );
 try {

@@ -54,6 +54,8 @@ export class Game {
   scene!: RunningScene;
   private evaluator!: Evaluator;
   private readonly evaluators = new Map<SceneDef, Evaluator>();
+  /** The scene made ahead for the next start of its definition. */
+  private ahead: RunningScene | undefined;
   private readonly placement: Placement = { x: 0, y: 0, angle: 0 };
   /** What the last frames took; their parts are timed when asked. */
   readonly profile = new FrameProfile();
@@ -94,6 +96,7 @@ export class Game {
 
     const readBack = timed ? performance.now() : 0;
 
+    const first = scene.firstFrame;
     this.evaluator.run(scene, elapsed);
     this.parts.services.storage.endFrame();
     scene.firstFrame = false;
@@ -116,6 +119,8 @@ export class Game {
       profile.rules = ruled - readBack;
       profile.sweep = swept - ruled;
       profile.step = performance.now() - start;
+      profile.first = first;
+      profile.at = start;
       profile.frameDone();
     }
   }
@@ -138,19 +143,57 @@ export class Game {
 
   /** Starts the scene `name` afresh, from its catalogue; the next step is its first frame. */
   start(name: string): void {
+    const def = this.def(name);
+    const evaluator = this.evaluatorFor(def);
+    this.parts.services.audio.stopAll();
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    this.scene = ahead?.def === def ? ahead : this.fresh(def);
+    this.evaluator = evaluator;
+    this.parts.onSceneStart?.(this.scene);
+  }
+
+  /** Works out ahead what every start of the scene `name` needs: its rules compiled, their evaluator. */
+  prepareRules(name: string): void {
+    this.evaluatorFor(this.def(name));
+  }
+
+  /**
+   * Makes ahead the scene that the next start of `name` begins with, as that start would (its bodies in a world of
+   * their own), and returns it; nothing runs in it until it starts.
+   */
+  prepareScene(name: string): RunningScene {
+    this.ahead = this.fresh(this.def(name));
+    return this.ahead;
+  }
+
+  /**
+   * Runs a throwaway start of the scene `name` (its bodies, not its rules) through one frame of physics and lets it
+   * go: the engine's code for a frame is compiled by the time the scene's own first frame runs it.
+   */
+  rehearsePhysics(name: string): void {
+    this.fresh(this.def(name)).physics?.advance(1 / 60);
+  }
+
+  private def(name: string): SceneDef {
     const def = this.parts.scenes.find((s) => s.name === name);
     if (!def) throw new Error(`no scene named ${name}`);
-    const compiled = compileScene(def);
+    return def;
+  }
+
+  private evaluatorFor(def: SceneDef): Evaluator {
     let evaluator = this.evaluators.get(def);
     if (!evaluator) {
       const { input, services, random } = this.parts;
-      evaluator = new Evaluator(compiled, def.objects.length, input, services, random);
+      evaluator = new Evaluator(compileScene(def), def.objects.length, input, services, random);
       this.evaluators.set(def, evaluator);
     }
-    this.parts.services.audio.stopAll();
-    this.scene = new RunningScene(def, def.physics ? this.parts.createPhysics() : undefined, compiled.latchCount);
-    this.evaluator = evaluator;
-    this.parts.onSceneStart?.(this.scene);
+    return evaluator;
+  }
+
+  private fresh(def: SceneDef): RunningScene {
+    const physics = def.physics ? this.parts.createPhysics() : undefined;
+    return new RunningScene(def, physics, compileScene(def).latchCount);
   }
 
   /** Deletes every obstacle whose bounding circle lies beyond its border distance outside the visible area. */

@@ -16,9 +16,23 @@ export interface FrameParts {
   step: number;
   /** The elapsed time that the frame was given, before its cap. */
   given: number;
+  /** The frame was its scene's first. */
+  first: boolean;
+  /** When the frame began (performance.now()). */
+  at: number;
 }
 
-const noParts = (): FrameParts => ({ physics: 0, readBack: 0, rules: 0, sweep: 0, draw: 0, step: 0, given: 0 });
+const noParts = (): FrameParts => ({
+  physics: 0,
+  readBack: 0,
+  rules: 0,
+  sweep: 0,
+  draw: 0,
+  step: 0,
+  given: 0,
+  first: false,
+  at: 0,
+});
 
 export class FrameProfile implements Omit<FrameParts, 'given'> {
   /** The last frame's elapsed time in seconds, as it was given and as the frame cycle took it. */
@@ -34,6 +48,8 @@ export class FrameProfile implements Omit<FrameParts, 'given'> {
   sweep = 0;
   draw = 0;
   step = 0;
+  first = false;
+  at = 0;
   /** When the first timed drawing ended (performance.now()). */
   firstDrawnAt: number | undefined;
   private kept: FrameParts[] = [];
@@ -61,6 +77,8 @@ export class FrameProfile implements Omit<FrameParts, 'given'> {
     kept.sweep = this.sweep;
     kept.draw = this.draw;
     kept.step = this.step;
+    kept.first = this.first;
+    kept.at = this.at;
     kept.given = this.raw * 1000;
   }
 }

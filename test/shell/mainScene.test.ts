@@ -65,3 +65,53 @@ describe('the main scene under physics', () => {
     expect(game.game.scene.latchesBefore.every((l) => l === 0)).toBe(true);
   });
 });
+
+describe('the main scene made ahead during the splash', () => {
+  /**
+   * The splash and a rally from the play button, the scene made ahead at `ahead` frames into the splash (and its
+   * physics rehearsed), or never.
+   */
+  function play(ahead: number | undefined) {
+    const game = createHeadlessGame({ seed: 7, record: { kayit: { a: 120 }, altin: { b: 33 } } });
+    const frames: unknown[] = [];
+    let made: unknown;
+    for (let i = 0; i < 60; i++) {
+      if (i === ahead) game.game.prepareRules('Scene');
+      if (i === ahead! + 1) made = game.game.prepareScene('Scene');
+      if (i === ahead! + 2) game.game.rehearsePhysics('Scene');
+      game.step();
+    }
+    const taken = game.game.scene;
+    const play = game.instances('play')[0]!;
+    game.pointerDown(play.x + play.width / 2, play.y + play.height / 2);
+    game.step();
+    game.pointerUp();
+    for (let i = 0; i < 240; i++) {
+      if (i === 30) game.pointerDown(540, 1400);
+      if (i > 30) game.pointerMove(540 + 200 * Math.sin(i / 20), 1400);
+      game.step();
+      frames.push(game.game.scene.instances.map((instance) => [instance.object.name, instance.x, instance.y]));
+    }
+    return { frames, record: game.record(), audio: game.audio(), made, taken, game };
+  }
+
+  it.each([0, 20, 56])('plays frame for frame as a scene made at its start, made %i frames in', (ahead) => {
+    const fresh = play(undefined);
+    const made = play(ahead);
+    // a rally in play, the stick moved by the finger
+    expect(fresh.game.variable('score')).toBeGreaterThan(0);
+    expect(made.taken).toBe(made.made);
+    expect(made.taken.variable('highscore')).toBe(120);
+    expect(made.frames).toEqual(fresh.frames);
+    expect(made.record).toEqual(fresh.record);
+    expect(made.audio).toEqual(fresh.audio);
+  });
+
+  it('is taken by one start only: the next start of the scene makes its own', () => {
+    const { game, taken } = play(10);
+    game.game.scene.replacement = 'Scene';
+    game.step();
+    expect(game.game.scene).not.toBe(taken);
+    expect(game.game.scene.physics).not.toBe(taken.physics);
+  });
+});

@@ -7,7 +7,7 @@
 // a transparent sprite over every pixel it covers), and what it does there changes nothing on screen. The counters,
 // whose numbers change while playing, are bitmap texts: their glyphs are drawn once, and a new number only places
 // them anew. Text styles are made once for each text and colour, since pixi keeps its text measurements for each
-// style it sees.
+// style it sees. A scene to come can have its views made ahead, in another scene's frames: its first frame takes them.
 // The canvas goes past the view into the screen's insets: there the scene's backdrop is seen while it is shown, and
 // otherwise the field's colour, which hides what the scene keeps just outside the view (strips, kill lines, blocks
 // on their way).
@@ -19,11 +19,12 @@ import {
   type AbstractText,
   BitmapText,
   Container,
+  RenderTexture,
   Sprite,
   Text,
   TextStyle,
   Texture,
-  TextureSource,
+  type TextureSource,
   WebGLRenderer,
 } from 'pixi.js';
 import type { Renderer } from '../../shell/game';
@@ -146,8 +147,11 @@ export class SceneRenderer implements Renderer {
   private readonly canvasArea = { left: 0, top: 0, right: 0, bottom: 0 };
   /** Objects that the rules may show but that are not drawn. */
   private readonly leftOut = new Set<string>();
-  /** What a scene to come will draw, made ready one piece a frame: the pictures' atlases, the counters' fonts. */
-  private readonly ahead: (TextureSource | TextObject)[] = [];
+  /** Views made ahead for the scene that starts next, by instance, until its first frame takes them. */
+  private readonly ready = new Map<Instance, View>();
+  private readyFor: RunningScene | undefined;
+  /** Where the texts made ahead are drawn once, off screen. */
+  private offScreen: { container: Container; target: RenderTexture } | undefined;
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -189,10 +193,12 @@ export class SceneRenderer implements Renderer {
     right!.setSize(COVER_REACH, fit.height);
     this.textResolution = fit.scale * devicePixelRatio;
     this.overlay?.setResolution(this.textResolution);
-    for (const view of this.views.values()) {
-      if (view.kind !== 'text') continue;
-      if (view.counter) view.text.style = this.style(view);
-      else this.sharpen(view);
+    for (const views of [this.views, this.ready]) {
+      for (const view of views.values()) {
+        if (view.kind !== 'text') continue;
+        if (view.counter) view.text.style = this.style(view);
+        else this.sharpen(view);
+      }
     }
     this.counterFonts.keepOnly(this.textResolution);
   }
@@ -233,14 +239,15 @@ export class SceneRenderer implements Renderer {
   }
 
   /**
-   * Makes ready, over the next frames, what the objects will need when a scene draws them (their pictures, loaded by
-   * now, on the graphics card; the counters' fonts), one piece a frame: so that no frame waits for all of it.
+   * What the objects will need when a scene draws them, in pieces to be done one a frame, so that no frame waits for
+   * all of it: their pictures (loaded by now) put on the graphics card, an atlas a piece; the counters' fonts.
    */
-  prepare(objects: readonly ObjectDef[]): void {
+  uploadsFor(objects: readonly ObjectDef[]): (() => void)[] {
+    const pieces: (() => void)[] = [];
     const sources = new Set<TextureSource>();
     for (const object of objects) {
       if (object.kind === 'text') {
-        if (isCounter(object)) this.ahead.push(object);
+        if (isCounter(object)) pieces.push(() => this.counterFonts.family(object, this.textResolution));
         continue;
       }
       for (const animation of object.animations) {
@@ -248,18 +255,62 @@ export class SceneRenderer implements Renderer {
           const source = this.pictures.get(file)?.source;
           if (source && !sources.has(source)) {
             sources.add(source);
-            this.ahead.push(source);
+            pieces.push(() => this.renderer.texture.initSource(source));
           }
         }
       }
     }
+    return pieces;
+  }
+
+  /**
+   * The views of a scene that has not started yet, in pieces to be done one a frame: its sprites together, then each
+   * text, made and drawn once off screen (pixi measures it, draws its canvas text or lays out its glyphs, and puts it
+   * on the graphics card). The scene's first frame takes each view as it is (a text where it is laid out in the same
+   * box); what it shows then is brought up to date as in any frame.
+   */
+  viewsFor(scene: RunningScene): (() => void)[] {
+    this.dropReady();
+    this.readyFor = scene;
+    const isText = (instance: Instance) => instance.object.kind === 'text';
+    return [
+      () => {
+        for (const instance of scene.instances) if (!isText(instance)) this.makeReady(scene, instance);
+      },
+      ...scene.instances.filter(isText).map((instance) => () => this.makeReady(scene, instance)),
+      () => this.dropOffScreen(),
+    ];
+  }
+
+  private makeReady(scene: RunningScene, instance: Instance): void {
+    if (scene !== this.readyFor || this.views.has(instance)) return;
+    const view = this.make(scene, instance);
+    this.ready.set(instance, view);
+    if (view.kind === 'sprite') return;
+    this.offScreen ??= { container: new Container(), target: RenderTexture.create({ width: 1, height: 1 }) };
+    const { container, target } = this.offScreen;
+    const shown = shownBy(view);
+    container.addChild(shown);
+    this.renderer.render({ container, target });
+    container.removeChild(shown);
+  }
+
+  /** Lets go of the texts made ahead that no frame took. */
+  private dropReady(): void {
+    for (const view of this.ready.values()) destroy(view);
+    this.ready.clear();
+    this.readyFor = undefined;
+    this.dropOffScreen();
+  }
+
+  private dropOffScreen(): void {
+    this.offScreen?.container.destroy();
+    this.offScreen?.target.destroy(true);
+    this.offScreen = undefined;
   }
 
   draw(scene: RunningScene): void {
     if (scene !== this.scene) this.rebuild(scene);
-    const next = this.ahead.shift();
-    if (next instanceof TextureSource) this.renderer.texture.initSource(next);
-    else if (next) this.counterFonts.family(next, this.textResolution);
     const stamp = ++this.stamp;
     for (const instance of scene.instances) {
       const view = this.views.get(instance) ?? this.add(scene, instance);
@@ -267,6 +318,7 @@ export class SceneRenderer implements Renderer {
       if (view.kind === 'sprite') this.drawSprite(instance, view);
       else this.drawText(instance, view);
     }
+    if (scene === this.readyFor) this.dropReady();
     if (this.views.size > scene.instances.length) this.dropDeleted(stamp);
     if (this.overlay?.update()) this.changed = true;
     const coverShown = this.coverNeeded && this.backdrop?.visible !== true;
@@ -393,41 +445,45 @@ export class SceneRenderer implements Renderer {
   }
 
   private add(scene: RunningScene, instance: Instance): View {
+    let view: View | undefined = this.ready.get(instance);
+    if (view) {
+      this.ready.delete(instance);
+      if (view.kind === 'text' && !sameBox(view.box, boxOf(scene, instance))) {
+        destroy(view);
+        view = undefined;
+      }
+    }
+    view ??= this.make(scene, instance);
     const layer = this.layers.get(instance.layer) ?? this.layers.get('')!;
-    const object = instance.object;
+    layer.addChild(shownBy(view));
+    shownBy(view).renderable = !this.leftOut.has(instance.object.name);
+    this.views.set(instance, view);
     this.changed = true;
+    return view;
+  }
+
+  /** A view of the instance as it is now, in no layer yet. */
+  private make(scene: RunningScene, instance: Instance): View {
+    const object = instance.object;
     // drawn as the instance is in the first draw
     const start: Drawn = { shown: true, opacity: 1, x: Number.NaN, y: Number.NaN, stamp: 0 };
-    let view: View;
     if (object.kind === 'sprite') {
       const sprite = new Sprite({ texture: Texture.EMPTY, anchor: 0.5 });
       const geometry = { animation: -1, frame: -1, width: -1, height: -1, angle: 0, reachX: 0, reachY: 0 };
-      view = { ...start, kind: 'sprite', sprite, ...geometry };
       sprite.zIndex = instance.zOrder;
-      layer.addChild(sprite);
-    } else {
-      const counter = isCounter(object);
-      const partial = { ...start, kind: 'text', object, counter, string: instance.text, color: object.color } as const;
-      const style = this.style(partial);
-      const text = counter ? new BitmapText({ text: instance.text, style }) : new Text({ text: instance.text, style });
-      const natural = scene.naturalSize(object);
-      // A text laid out with a size of its own is shrunk to fit that box, cut at the right edge of the view so that
-      // the text stays whole on screen (the splash's studio name is laid out far wider than the view). Other texts
-      // keep their character size.
-      const box: TextView['box'] =
-        instance.width !== natural[0] || instance.height !== natural[1]
-          ? [Math.min(instance.width, VIEW_WIDTH - instance.x), instance.height]
-          : undefined;
-      view = { ...partial, text, box };
-      if (box) fitInBox(text, box);
-      this.sharpen(view);
-      // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
-      const drawn = counter ? ownRenderGroup(text) : text;
-      drawn.zIndex = instance.zOrder + 0.5;
-      layer.addChild(drawn);
+      return { ...start, kind: 'sprite', sprite, ...geometry };
     }
-    shownBy(view).renderable = !this.leftOut.has(object.name);
-    this.views.set(instance, view);
+    const counter = isCounter(object);
+    const partial = { ...start, kind: 'text', object, counter, string: instance.text, color: object.color } as const;
+    const style = this.style(partial);
+    const text = counter ? new BitmapText({ text: instance.text, style }) : new Text({ text: instance.text, style });
+    const box = boxOf(scene, instance);
+    const view: TextView = { ...partial, text, box };
+    if (box) fitInBox(text, box);
+    this.sharpen(view);
+    // z-orders are whole numbers: on an equal one a text lies in front of a sprite (the gold over its coin)
+    const drawn = counter ? ownRenderGroup(text) : text;
+    drawn.zIndex = instance.zOrder + 0.5;
     return view;
   }
 
@@ -481,6 +537,22 @@ export class SceneRenderer implements Renderer {
       this.changed = true;
     }
   }
+}
+
+/**
+ * A text laid out with a size of its own is shrunk to fit that box, cut at the right edge of the view so that the text
+ * stays whole on screen (the splash's studio name is laid out far wider than the view). Other texts keep their
+ * character size: undefined.
+ */
+function boxOf(scene: RunningScene, instance: Instance): TextView['box'] {
+  const natural = scene.naturalSize(instance.object);
+  return instance.width !== natural[0] || instance.height !== natural[1]
+    ? [Math.min(instance.width, VIEW_WIDTH - instance.x), instance.height]
+    : undefined;
+}
+
+function sameBox(a: TextView['box'], b: TextView['box']): boolean {
+  return a === b || (a !== undefined && b !== undefined && a[0] === b[0] && a[1] === b[1]);
 }
 
 function fitInBox(text: AbstractText, box: readonly [number, number]): void {

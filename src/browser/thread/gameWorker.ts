@@ -52,6 +52,7 @@ const ads = new WorkerAds(calls, record);
 const report = new SceneReport();
 let game: Game | undefined;
 let sceneRenderer: SceneRenderer | undefined;
+let ahead: (() => void)[] = [];
 let graphicsLostNow: () => boolean = () => false;
 /** What the page was told of the graphics context last. */
 let toldLost = false;
@@ -89,6 +90,7 @@ async function start({ canvas, assetsUrl, hintSeen, windowFit: fit, recordFrames
   game = started.game;
   sceneRenderer = started.sceneRenderer;
   graphicsLostNow = started.graphicsLostNow;
+  ahead = started.ahead;
   if (import.meta.env.MODE === 'test')
     debug = workerDebug(game, input, started.renderer, sceneRenderer, started.feedback, started.recorder);
   flush();
@@ -179,6 +181,7 @@ function heard(message: ToWorker): void {
           // a main scene's first frame reads the saved record: it waits for the page's answer, and so is not drawn
           held: () => (record.waiting ? 'waiting' : held),
           graphicsLost: () => graphicsLostNow(),
+          ahead,
           afterTick: (stepped) => {
             ticks++;
             if (stepped) frames++;

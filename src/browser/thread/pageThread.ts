@@ -10,7 +10,7 @@ import { startGame } from './startGame';
 
 export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts): Promise<GameThread> {
   const input = new InputState();
-  const { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, recorder } = await startGame({
+  const { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, ahead, recorder } = await startGame({
     canvas,
     assetsUrl: parts.assetsUrl,
     windowFit: parts.windowFit,
@@ -64,6 +64,7 @@ export async function startOnPage(canvas: HTMLCanvasElement, parts: ThreadParts)
         deviceRatio: parts.windowFit().devicePixelRatio,
         held: () => held,
         graphicsLost: graphicsLostNow,
+        ahead,
         afterTick: (stepped) => {
           ticks++;
           if (!stepped) return;

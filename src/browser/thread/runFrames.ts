@@ -27,9 +27,11 @@ export interface FrameCycle {
   afterTick: (stepped: boolean) => void;
   /** Whether the graphics context is lost now, the game told so: then nothing is drawn on it. */
   graphicsLost: () => boolean;
+  /** Work ahead of the scenes to come, done a piece in each frame before its own (a piece may add more). */
+  ahead: (() => void)[];
 }
 
-export function runFrames({ game, renderer, deviceRatio, held, afterTick, graphicsLost }: FrameCycle): void {
+export function runFrames({ game, renderer, deviceRatio, held, afterTick, graphicsLost, ahead }: FrameCycle): void {
   const limiter = new FrameLimiter();
   const budget = new FrameBudget(deviceRatio);
   const frame = (now: number): void => {
@@ -39,6 +41,7 @@ export function runFrames({ game, renderer, deviceRatio, held, afterTick, graphi
     if (elapsed === undefined || graphicsLost()) return;
     const holding = held();
     if (holding === 'waiting') return;
+    ahead.shift()?.();
     if (!holding) {
       game.step(elapsed);
       // a frame after a hold counts afresh

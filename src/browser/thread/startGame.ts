@@ -68,9 +68,19 @@ export async function startGame(start: GameStart) {
   };
   const game = new Game(recorder ? recorder.parts(parts) : parts);
   game.draw();
+  const ahead: (() => void)[] = [];
   const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), physics.load()]).then(() => {
-    // the splash's frames put the main scene's pictures on the graphics card, an atlas a frame, before it shows them
-    sceneRenderer.prepare(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects);
+    // the splash's frames do the main scene's start ahead of it, a piece a frame: its pictures on the graphics card,
+    // its rules, the scene as it starts with its bodies, a frame of physics rehearsed, its views
+    ahead.push(
+      ...sceneRenderer.uploadsFor(scenes.find((scene) => scene.name === MAIN_SCENE)!.objects),
+      () => game.prepareRules(MAIN_SCENE),
+      () => game.rehearsePhysics(MAIN_SCENE),
+      () => {
+        // a main scene started already (a copy told to play afresh) needs none made
+        if (game.scene.def.name !== MAIN_SCENE) ahead.push(...sceneRenderer.viewsFor(game.prepareScene(MAIN_SCENE)));
+      },
+    );
   });
-  return { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, recorder };
+  return { game, renderer, sceneRenderer, feedback, graphicsLostNow, loaded, ahead, recorder };
 }
