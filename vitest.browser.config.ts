@@ -12,5 +12,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 180_000,
     hookTimeout: 180_000,
+    // a condition polled for waits as long as the pages' own waits (Playwright's 30 s): on a loaded machine the page
+    // may take well over the second that Vitest gives by default
+    expect: { poll: { timeout: 30_000 } },
   },
 });
