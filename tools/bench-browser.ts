@@ -9,9 +9,13 @@
 // Both pages are served cross-origin isolated, so that performance.now() counts in microseconds rather than tenths
 // of a millisecond. Prints figures, asserts nothing.
 //
-//   npx tsx tools/bench-browser.ts [--first-frame]     (--first-frame: Chromium's first frame alone)
+// The game's frame runs where the build puts it: in its worker where the browser offers one, or with `--thread page`
+// on the page's thread.
+//
+//   npx tsx tools/bench-browser.ts [--first-frame] [--thread worker|page]     (--first-frame: Chromium's first frame alone)
 
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { launchChromium, type Phone, phoneContext, TALL_PHONE, TALL_PHONE_1X } from '../drivers/browser/chromium';
@@ -27,6 +31,7 @@ import { benchFirstFrame, buildBarePages } from './bench-first-frame';
 
 const ROOT = join(import.meta.dirname, '..');
 const GAME_DIST = '.cache/bench-dist';
+const PAGE_DIST = '.cache/bench-dist-page';
 const BARE_SOURCE = join(ROOT, '.cache/bench-bare');
 const BARE_DIST = join(ROOT, '.cache/bench-bare-dist');
 /** 30 s at 60 frames per second. */
@@ -198,17 +203,21 @@ function describeTimes(label: string, times: readonly number[]): string {
   return `  ${label.padEnd(34)} median ${ms(percentile(sorted, 0.5))}, p99 ${ms(percentile(sorted, 0.99))}, max ${ms(sorted.at(-1) ?? 0)}`;
 }
 
-buildTestGame(GAME_DIST);
+const { values } = parseArgs({ options: { 'first-frame': { type: 'boolean' }, thread: { type: 'string' } } });
+const onPage = values.thread === 'page';
+const gameDist = onPage ? PAGE_DIST : GAME_DIST;
+buildTestGame(gameDist, undefined, onPage ? { VITE_GAME_THREAD: 'page' } : {});
+console.log(`the game's frame ${onPage ? "on the page's thread" : 'in its worker where the browser offers one'}`);
 await buildBarePages(BARE_SOURCE, BARE_DIST);
 const servers = await Promise.all([
-  serve({ root: ROOT, mode: 'test', outDir: GAME_DIST }),
+  serve({ root: ROOT, mode: 'test', outDir: gameDist }),
   serve({ root: BARE_SOURCE, configFile: false, outDir: BARE_DIST }),
 ]);
 const [gameUrl, bareUrl] = servers.map(address) as [string, string];
 const bareRectangle = `${bareUrl}rectangle.html`;
 const browser = await launchChromium();
 try {
-  const firstFrameOnly = process.argv.includes('--first-frame');
+  const firstFrameOnly = values['first-frame'] === true;
   const r = firstFrameOnly ? undefined : await rallies(() => rally(browser, gameUrl));
   if (r) {
     describeRally('Chromium', TALL_PHONE_1X, r);
