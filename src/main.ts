@@ -19,20 +19,21 @@ import { PortalReport } from './browser/portal/portalReport';
 import { browserWindow } from './browser/screen/browserWindow';
 import { PrivacyLink } from './browser/screen/privacyLink';
 import { Screen } from './browser/screen/screen';
+import { splashPainted } from './browser/screen/splashPainted';
 import { showStartFailure } from './browser/screen/startFailure';
+import { gameSounds } from './browser/services/assetFiles';
 import { ChannelAudio } from './browser/services/channelAudio';
-import { gameAssets } from './browser/services/gameAssets';
 import { Installation, inIPhoneSafari, runsStandalone } from './browser/services/installation';
-import { LaterModules } from './browser/services/laterModules';
 import { LOCAL_FLAGS, localFlag } from './browser/services/localFlag';
 import { LocalRecordStorage, saveOnLeave } from './browser/services/localRecordStorage';
 import { askToKeepStorage, ProgressWatch } from './browser/services/progressWatch';
 import { type Rewards, RewardsDue } from './browser/services/rewardsDue';
 import { saveScene } from './browser/services/saveScene';
+import { SoundLibrary } from './browser/services/soundLibrary';
 import { Updates } from './browser/services/updates';
 import { browserVibration } from './browser/services/vibration';
+import { loadPageThread } from './browser/thread/gameScript';
 import type { GameThread, ThreadParts } from './browser/thread/gameThread';
-import { startOnPage } from './browser/thread/pageThread';
 import { startInWorker } from './browser/thread/workerThread';
 import { filesWrittenEveryFrame } from './content/savedRecord';
 import { MAIN_SCENE } from './content/sceneNames';
@@ -42,6 +43,7 @@ import { AD_RULES, AD_SERVICE, AD_SETTINGS, DEMO_ADS, DEVELOPER_KEYS, GAME_IN_WO
 const COIN_BUTTON = ['earncoin', 'earncointext'];
 
 async function start(): Promise<void> {
+  await splashPainted();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const storage = new LocalRecordStorage({ gathered: filesWrittenEveryFrame });
   // a reward the ad service grants is kept with the saved record at once (and the game told of it where it runs)
@@ -58,8 +60,8 @@ async function start(): Promise<void> {
   const portal = fromPortal?.portal;
   portal?.loadingStarted();
   const assetsUrl = new URL(`${import.meta.env.BASE_URL}assets/`, document.baseURI).href;
-  const later = new LaterModules();
-  const audio = new ChannelAudio(gameAssets(assetsUrl).sounds, (url) => later.loadSound(url));
+  const soundLibrary = new SoundLibrary();
+  const audio = new ChannelAudio(gameSounds(assetsUrl), (url) => soundLibrary.loadSound(url));
   // the portal's mute setting silences the sound library, and leaves the player's switches as they are
   let portalMuted = false;
   let activated = false;
@@ -67,13 +69,13 @@ async function start(): Promise<void> {
   // sound starts at the first touch once its library is in; a library that failed is asked for again at the next
   // start of the main scene
   const startSound = (): void => {
-    const loading = later.loadSoundLibrary();
+    const loading = soundLibrary.load();
     if (!activated || unlocked) return;
     void loading.then((loaded) => {
       if (!loaded || unlocked) return;
       audio.unlock();
       unlocked = true;
-      if (portalMuted) later.mute(true);
+      if (portalMuted) soundLibrary.mute(true);
     });
   };
   onFirstActivation(() => {
@@ -83,7 +85,7 @@ async function start(): Promise<void> {
   portal?.onMute((muted) => {
     portalMuted = muted;
     // before the first touch no sound has been made, and making the library's audio then earns a console complaint
-    if (unlocked) later.mute(muted);
+    if (unlocked) soundLibrary.mute(muted);
   });
 
   const onShowing = (up: boolean): void => hold.set('ad', up);
@@ -154,9 +156,10 @@ async function start(): Promise<void> {
       privacyLink?.setMenu(onMenu);
       if (thread) report?.frame(thread, hold.held);
     },
-    soundLibrary: () => later.soundLibrary,
+    soundLibrary: () => soundLibrary.module,
   };
-  const game = (GAME_IN_WORKER && (await startInWorker(canvas, parts))) || (await startOnPage(canvas, parts));
+  const game =
+    (GAME_IN_WORKER && (await startInWorker(canvas, parts))) || (await (await loadPageThread())(canvas, parts));
   thread = game;
   game.leaveOut(COIN_BUTTON, AD_SERVICE.kind === 'off' || AD_SERVICE.kind === 'portal');
   if (fromPortal?.ads)
@@ -173,7 +176,7 @@ async function start(): Promise<void> {
   holdWhileSideways(hold);
 
   // the sound library loads beside the game's start, which goes on without it
-  void later.loadSoundLibrary();
+  void soundLibrary.load();
   await game.loaded;
   // the page's own splash lies over the canvas's until here: removed sooner, its text would not count as the page's
   // largest paint

@@ -1,12 +1,12 @@
 // The first frame on a first visit, in Debian's Chromium: from navigation to the splash's first drawn frame (the
 // render call returned), to its presentation (the next animation frame after it), and to the first and the largest
 // contentful paint, for the game, for two bare pixi.js pages built and served the same way (pixi set up as the game
-// does; one text, one rectangle) and for a bare HTML page of one text in its style sheet (a canvas never counts as
+// does; one text, one rectangle) and for a bare HTML page of one text in the splash's face (a canvas never counts as
 // a largest contentful paint; the game's splash is the page's own text until the canvas takes over). Every round
 // opens each page once, in a random order, each in a fresh context (nothing cached); medians and quartiles over the
 // rounds, at full speed and at 4 x CPU slowdown. Prints figures, asserts nothing.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
@@ -55,19 +55,30 @@ ${then}
 const drawnOnce = (drawn: string): string => `renderer.render(${drawn});
 window.__firstDrawnAt = performance.now();`;
 
+/** The splash's face, which the bare HTML page shows its text in as the splash does. */
+const SPLASH_FACE = join(
+  import.meta.dirname,
+  '../node_modules/@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2',
+);
+
+/**
+ * The bare HTML page: one line in the splash's face, asked for as the game's page asks for it (a preload link, and a
+ * face that blocks the text until it is in), with its style sheet inside the page as the game's is.
+ */
 const HTML_PAGE = `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <link rel="stylesheet" href="./html.css" />
+    <link rel="preload" href="/face.woff2" as="font" type="font/woff2" crossorigin />
+    <style>
+      @font-face { font-family: Jersey10; font-display: block; src: url("/face.woff2") format("woff2"); }
+      html, body { margin: 0; height: 100%; overflow: hidden; background: #1f1f1f; }
+      p { position: absolute; left: 100px; top: 100px; margin: 0; color: #fff; font: italic 48px Jersey10, sans-serif; }
+    </style>
   </head>
   <body><p>Tossle</p></body>
 </html>
-`;
-
-const HTML_STYLE = `html, body { margin: 0; height: 100%; overflow: hidden; background: #1f1f1f; }
-p { position: absolute; left: 100px; top: 100px; margin: 0; color: #fff; font: 48px sans-serif; }
 `;
 
 const BARE_PAGES = {
@@ -88,7 +99,9 @@ export async function buildBarePages(sourceDir: string, outDir: string): Promise
     input[name] = join(sourceDir, `${name}.html`);
   }
   writeFileSync(join(sourceDir, 'html.html'), HTML_PAGE);
-  writeFileSync(join(sourceDir, 'html.css'), HTML_STYLE);
+  // as it is, beside the page: a file of the build's public folder
+  mkdirSync(join(sourceDir, 'public'), { recursive: true });
+  copyFileSync(SPLASH_FACE, join(sourceDir, 'public', 'face.woff2'));
   input.html = join(sourceDir, 'html.html');
   await build({
     root: sourceDir,

@@ -23,6 +23,8 @@ const COMPRESSED_ON_THE_WIRE = /\.(html|js|css|json|webmanifest|svg)$/;
  */
 export const NEVER_RUN_CHUNKS = ['browserAll', 'webworkerAll', 'init'];
 const NEVER_RUN = new RegExp(`^bundle/(${NEVER_RUN_CHUNKS.join('|')})-[^/]+\\.js$`);
+/** The game's own script: its worker's, which the page imports instead where no worker can draw. */
+const GAME_SCRIPT = /^bundle\/gameWorker-[^/]+\.js$/;
 
 interface Entry {
   path: string;
@@ -81,7 +83,7 @@ function reportBuild(dist: string, portalSdk?: string): string[] {
   lines.push('\nJavaScript (raw / gzip)');
   for (const e of js.sort((a, b) => b.raw - a.raw)) {
     lines.push(
-      `  ${e.path.padEnd(36)} ${kB(e.raw).padStart(10)} ${kB(e.sent).padStart(10)}  ${startScripts.has(e.path) ? 'at start' : laterScripts.includes(e.path) ? 'after the first frame' : 'never run'}`,
+      `  ${e.path.padEnd(36)} ${kB(e.raw).padStart(10)} ${kB(e.sent).padStart(10)}  ${startScripts.has(e.path) ? 'at start' : GAME_SCRIPT.test(e.path) ? "at start, the game's" : laterScripts.includes(e.path) ? 'after the first frame' : 'never run'}`,
     );
   }
   lines.push(`  ${'all JavaScript'.padEnd(36)} ${kB(sum(js, 'raw')).padStart(10)} ${kB(sum(js, 'sent')).padStart(10)}`);

@@ -68,7 +68,8 @@ export async function openGame(
   } else {
     await page.goto(url, { waitUntil });
   }
-  await waitInPage(page, () => window.__tossle !== undefined);
+  // the game's hook, or the notice of a start that failed before the splash's first frame
+  await waitInPage(page, () => window.__tossle !== undefined || document.querySelector('[role="alert"]') !== null);
 
   const game: GamePage = {
     page,

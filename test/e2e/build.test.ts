@@ -3,7 +3,7 @@
 // tests, which run after their set-up has made the pictures and sounds: two builds must not make them at once.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -62,5 +62,21 @@ describe('npm run build', () => {
     // the ad service's request, after the game's own, in the build that makes it
     expect(lines.some((line) => /then the ad service: 1 request/.test(line))).toBe(settings === PLACEMENT);
     expect(existsSync(join(outDir, 'privacy.html'))).toBe(true);
+  });
+
+  it("keeps pixi.js and the physics engine out of the page's start script, and caches each script once", () => {
+    build({});
+    const read = (file: string): string => readFileSync(join(outDir, file), 'utf8');
+    const start = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(read('index.html'))![1]!;
+    const code = read(start);
+    // pixi.js names itself in its messages; the game's script, which holds it, is asked for by its address
+    expect(code).not.toContain('PixiJS');
+    expect(code).not.toMatch(/\bfrom\s*["']/);
+    const imported = [...code.matchAll(/import\(`\.\/([^`]+)`\)/g)].map((m) => m[1]!);
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((file) => !file.startsWith('howler-'))).toEqual([]);
+    // the worker and the page share the game's script, the physics engine among its chunks
+    const precached = [...read('sw.js').matchAll(/url:"bundle\/([\w]+)-[\w-]+\.js"/g)].map((m) => m[1]!);
+    expect(precached.sort()).toEqual(['gameWorker', 'howler', 'index', 'physics']);
   });
 });

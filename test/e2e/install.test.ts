@@ -86,7 +86,8 @@ it('asks to keep storage after the first award, not before, and offers installat
   expect(await privacy.isVisible(), 'no privacy link in a rally').toBe(false);
   // play is hidden now: the tap that starts this round does nothing
   await loseRally(game, await PageField.open(game));
-  expect(await counts()).toEqual({ persist: 1, prompt: 0 });
+  // the award is written in a frame after the game over shows, and reaches the page with that frame
+  await expect.poll(counts).toEqual({ persist: 1, prompt: 0 });
   expect(await offer.isVisible(), 'not in the game over').toBe(false);
   await restart(game, true);
 

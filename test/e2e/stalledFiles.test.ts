@@ -1,5 +1,5 @@
 // The start when a file it needs does not come: its request never answers (stalled), fails (HTTP 500), or every file
-// after the script is refused. The game reaches its menu without what it can do without, or says on the page that
+// after the page's and the game's scripts is refused. The game reaches its menu without what it can do without, or says on the page that
 // it could not load, with a button that tries again, within a bounded time of the request.
 
 import type { BrowserContext, Route } from 'playwright-core';
@@ -17,7 +17,8 @@ const FILES = {
   'the physics engine': /\/bundle\/physics-[^/]*\.js/,
   'the sound library': /\/bundle\/howler-[^/]*\.js/,
   "the splash's face": /jersey-10-[^/]*\.woff2/,
-  'every file after the script': /^(?!.*\/bundle\/index-)[^?]*\/[^/?]+\.[a-z0-9]+(\?.*)?$/,
+  "the game's script": /\/bundle\/gameWorker-[^/]*\.js/,
+  'every file after the scripts': /^(?!.*\/bundle\/(index|gameWorker)-)[^?]*\/[^/?]+\.[a-z0-9]+(\?.*)?$/,
 };
 type File = keyof typeof FILES;
 type How = 'stalls' | 'fails' | 'is refused';
@@ -70,7 +71,9 @@ it.each([
   ['the sound library', 'stalls', 'menu', 'No sound for now'],
   ['the sound library', 'fails', 'menu', 'No sound for now'],
   ["the splash's face", 'stalls', 'menu', 'font files did not load'],
-  ['every file after the script', 'is refused', 'notice'],
+  ["the game's script", 'stalls', 'notice'],
+  ["the game's script", 'is refused', 'notice'],
+  ['every file after the scripts', 'is refused', 'notice'],
 ] as [File, How, keyof typeof outcomes, string?][])(
   'starts when %s %s: the %s',
   async (file, how, outcome, warning) => {

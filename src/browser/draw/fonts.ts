@@ -5,7 +5,7 @@ import iceland from '@fontsource/iceland/files/iceland-latin-400-normal.woff2?ur
 import jersey from '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import type { TextObject } from '../../shell/sceneDef';
-import { FILE_WAIT_MS, inTime } from '../services/inTime';
+import { FILE_WAIT_MS, inTime, SPLASH_FACE_WAIT_MS } from '../services/inTime';
 
 interface Face {
   /**
@@ -18,8 +18,6 @@ interface Face {
 }
 
 const DEFAULT_FACE: Face = { family: 'Roboto' };
-
-const SPLASH_FACE_WAIT_MS = 3000;
 
 /** Catalogue font file -> face. */
 const FACES: Readonly<Record<string, Face>> = {
@@ -60,10 +58,12 @@ type FontFile = (typeof FILES)[number];
 
 /**
  * A face from its file, fetched as the game's other files are: Firefox fetches a worker's faces from their url()
- * past the service worker, so that offline they would not load.
+ * past the service worker, so that offline they would not load. Its name changes with its content, so whatever copy
+ * the browser's cache holds is the right one: the page's own request for the splash's face (for the page's splash)
+ * answers this one, and the face is downloaded once.
  */
 async function loadFace({ family, url, weight, style }: FontFile): Promise<FontFace> {
-  const response = await fetch(url);
+  const response = await fetch(url, { cache: 'force-cache' });
   if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
   return new FontFace(family, await response.arrayBuffer(), { weight, style, display: 'block' }).load();
 }

@@ -1,7 +1,7 @@
 // What the page says when the game cannot start: a file it cannot go without did not load (the connection, most
 // likely, and another try may well work), or the browser lacks what the game needs.
 
-import { FileNotLoaded } from '../services/inTime';
+import { isFileNotLoaded } from '../services/inTime';
 
 export function showStartFailure(error: unknown): void {
   const notice = document.createElement('div');
@@ -9,7 +9,7 @@ export function showStartFailure(error: unknown): void {
   notice.setAttribute('role', 'alert');
   const text = document.createElement('p');
   notice.append(text);
-  if (error instanceof FileNotLoaded) {
+  if (isFileNotLoaded(error)) {
     console.warn(`The game could not load: ${error.message}`);
     text.textContent = 'Tossle could not load all of its files. Check the connection and try again.';
     const again = document.createElement('button');

@@ -1,44 +1,25 @@
-// The game's pictures and sounds, as the asset build lists them in assets/manifest.json: pictures packed into
-// atlases, with the place of every picture (named by its file) in the manifest itself, sounds by file name. The
-// manifest comes with the script (the build puts it there): no request waits for another.
+// The game's pictures, as the asset build lists them in assets/manifest.json: packed into atlases, with the place of
+// every picture (named by its file) in the manifest itself.
 // Whatever is missing (the whole manifest, an atlas, a picture) is left out with one warning: a picture that is not
 // there draws as nothing. An atlas whose request does not answer in time is missing too.
 
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import { pictureFiles } from '../../content/objects';
+import { assetManifest, type Manifest, versioned } from './assetFiles';
 import { inTime } from './inTime';
 
 export interface GameAssets {
   /** Picture file -> texture; filled once the atlases have loaded. */
   pictures: ReadonlyMap<string, Texture>;
-  /** Sound file -> URL. */
-  sounds: ReadonlyMap<string, string>;
   /** Starts loading the atlases; settles when every one has loaded or failed. */
   loadPictures(): Promise<void>;
 }
 
-/** File in the assets folder -> a version of its content, set by the build. */
-declare const __ASSET_VERSIONS__: Readonly<Record<string, string>>;
-/** The asset build's manifest, set by the build; null when there was none. */
-declare const __ASSET_MANIFEST__: Manifest | null;
-
-function versioned(base: string, file: string): string {
-  const version = __ASSET_VERSIONS__[file];
-  return version ? `${base}${file}?v=${version}` : base + file;
-}
-
-interface Manifest {
-  atlases: { image: string; frames: Record<string, { x: number; y: number; w: number; h: number }> }[];
-  sounds: Record<string, string>;
-}
-
 export function gameAssets(base: string): GameAssets {
   const pictures = new Map<string, Texture>();
-  const sounds = new Map<string, string>();
   const problems: string[] = [];
-  const manifest = __ASSET_MANIFEST__;
+  const manifest = assetManifest();
   if (!manifest) problems.push('no manifest.json');
-  for (const [file, path] of Object.entries(manifest?.sounds ?? {})) sounds.set(file, versioned(base, path));
   const atlases = manifest?.atlases ?? [];
   const loadAll = () =>
     loadPictures(base, atlases, pictures, problems).then(() => {
@@ -48,7 +29,7 @@ export function gameAssets(base: string): GameAssets {
       if (problems.length > 0)
         console.warn(`Game assets incomplete, drawn without what is missing: ${problems.join('; ')}`);
     });
-  return { pictures, sounds, loadPictures: loadAll };
+  return { pictures, loadPictures: loadAll };
 }
 
 async function loadPictures(

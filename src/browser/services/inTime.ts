@@ -3,6 +3,8 @@
 
 /** How long a file the game starts with is waited for. */
 export const FILE_WAIT_MS = 10_000;
+/** How long the splash waits for its face: the browsers' block period, after which text shows in a fallback face. */
+export const SPLASH_FACE_WAIT_MS = 3000;
 
 /** Settles as `promise` does, or fails saying that `what` did not arrive once `ms` have passed. */
 export function inTime<T>(promise: Promise<T>, what: string, ms = FILE_WAIT_MS): Promise<T> {
@@ -21,5 +23,13 @@ export function inTime<T>(promise: Promise<T>, what: string, ms = FILE_WAIT_MS):
   });
 }
 
-/** A file the game cannot go without did not load: the network's doing, not the browser's. */
-export class FileNotLoaded extends Error {}
+/**
+ * A file the game cannot go without did not load: the network's doing, not the browser's. Known by its name: the
+ * page's script and the game's each have this class of their own.
+ */
+export class FileNotLoaded extends Error {
+  override readonly name = 'FileNotLoaded';
+}
+
+export const isFileNotLoaded = (error: unknown): error is FileNotLoaded =>
+  error instanceof Error && error.name === 'FileNotLoaded';

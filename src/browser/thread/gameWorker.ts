@@ -2,9 +2,12 @@
 // the physics and pixi.js run here, beside the page's thread, so that what runs there (an ad's script, the DOM) takes
 // no frame from the game. The page keeps the DOM and the services behind it: this worker hears the player's input
 // as it comes, and hands on each frame's calls on the page's services with what the page reads of the scene.
+// The same script gives the page its frame cycle where no worker can draw (see gameScript.ts): imported there, it
+// only hands the page `startOnPage`.
 
 import '../testBuild/workerProblems';
 import '../draw/graphemes/pixiGraphemes';
+
 import { DOMAdapter, WebWorkerAdapter } from 'pixi.js';
 import { MAIN_SCENE } from '../../content/sceneNames';
 import { AD_SETTINGS } from '../../settings';
@@ -16,6 +19,8 @@ import type { WindowFit } from '../screen/screen';
 import { FileNotLoaded } from '../services/inTime';
 import { type WorkerDebug, workerDebug } from '../testBuild/workerDebug';
 import type { InputCall, ServiceCall, ToPage, ToWorker } from './messages';
+import { handOver } from './pageHandOver';
+import { startOnPage } from './pageThread';
 import { runFrames } from './runFrames';
 import { SceneReport } from './sceneReport';
 import { startGame } from './startGame';
@@ -25,7 +30,10 @@ type StartMessage = Extract<ToWorker, { type: 'start' }>;
 
 const post = (message: ToPage): void => self.postMessage(message);
 
-DOMAdapter.set(WebWorkerAdapter);
+/** Run as the game's worker, not imported by the page. */
+const AS_WORKER = 'WorkerGlobalScope' in globalThis;
+
+if (AS_WORKER) DOMAdapter.set(WebWorkerAdapter);
 
 /** A worker draws where it has an OffscreenCanvas with WebGL, and faces of its own for the texts. */
 function canDraw(): boolean {
@@ -123,12 +131,13 @@ function take(call: InputCall): void {
   }
 }
 
-self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
-  heard(event.data);
-  heardMessages++;
-  // what the message changed is the page's to read at once, as it would be on the page's thread
-  flush();
-});
+if (AS_WORKER)
+  self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
+    heard(event.data);
+    heardMessages++;
+    // what the message changed is the page's to read at once, as it would be on the page's thread
+    flush();
+  });
 
 function heard(message: ToWorker): void {
   switch (message.type) {
@@ -188,4 +197,5 @@ function heard(message: ToWorker): void {
   }
 }
 
-post({ type: 'canDraw', can: canDraw() });
+if (AS_WORKER) post({ type: 'canDraw', can: canDraw() });
+else handOver(startOnPage);

@@ -17,7 +17,7 @@ import { BACKGROUND, createPixiRenderer, SceneRenderer } from '../draw/sceneRend
 import { onGraphicsLost } from '../hold/holdWhileGraphicsLost';
 import type { WindowFit } from '../screen/screen';
 import { gameAssets } from '../services/gameAssets';
-import { LaterModules } from '../services/laterModules';
+import { LaterPhysics } from '../services/laterPhysics';
 import { FrameRecorder } from '../testBuild/frameRecorder';
 
 export interface GameStart {
@@ -52,7 +52,7 @@ export async function startGame(start: GameStart) {
     new FeedbackLayer(feedback, assets.pictures),
   );
   sceneRenderer.resize(start.windowFit());
-  const later = new LaterModules();
+  const physics = new LaterPhysics();
   const recorder =
     import.meta.env.MODE === 'test' && start.recordFrames ? new FrameRecorder(start.recordFrames) : undefined;
   const parts: GameParts = {
@@ -62,14 +62,14 @@ export async function startGame(start: GameStart) {
     random: { next: Math.random },
     viewHeight: () => start.windowFit().fit.height,
     renderer: sceneRenderer,
-    createPhysics: () => later.createPhysics(),
+    createPhysics: () => physics.create(),
     observe: (scene, elapsed) => feedback.observe(scene, elapsed),
     onSceneStart: start.onSceneStart,
   };
   const game = new Game(recorder ? recorder.parts(parts) : parts);
   game.draw();
   const ahead: (() => void)[] = [];
-  const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), later.loadPhysics()]).then(() => {
+  const loaded = Promise.all([assets.loadPictures(), fonts.loadOthers(), physics.load()]).then(() => {
     // the splash's frames do the main scene's start ahead of it, a piece a frame: its pictures on the graphics card,
     // its rules, the scene as it starts with its bodies, a frame of physics rehearsed, its views
     ahead.push(

@@ -6,8 +6,9 @@ import { REWARDS_DUE, savedFiles } from '../../content/savedRecord';
 import type { SavedRecord } from '../../platform/memoryStorage';
 import type { InputSink } from '../../shell/input';
 import type { RecordStorage, Services } from '../../shell/services';
-import { FileNotLoaded } from '../services/inTime';
+import { FILE_WAIT_MS, FileNotLoaded } from '../services/inTime';
 import { framesToRecord, installMirroredDebugHook } from '../testBuild/debugHook';
+import { gameScript } from './gameScript';
 import type { GameThread, ThreadParts } from './gameThread';
 import type { InputCall, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
 import { SceneMirror } from './sceneReport';
@@ -22,12 +23,20 @@ function recordCopy(storage: RecordStorage): SavedRecord {
   return files;
 }
 
-/** The game's worker where it can draw here; undefined where it cannot, and the page's thread runs the game. */
+/**
+ * The game's worker where it can draw here; undefined where it cannot, and the page's thread runs the game. A worker
+ * that does not answer in time has not had the game's script.
+ */
 function drawingWorker(): Promise<Worker | undefined> {
   if (!('transferControlToOffscreen' in HTMLCanvasElement.prototype)) return Promise.resolve(undefined);
-  const worker = new Worker(new URL('./gameWorker.ts', import.meta.url), { type: 'module' });
-  return new Promise((resolve) => {
+  const worker = new Worker(gameScript, { type: 'module' });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      worker.terminate();
+      reject(new FileNotLoaded(`the game's script did not arrive within ${FILE_WAIT_MS / 1000} s`));
+    }, FILE_WAIT_MS);
     const answer = (can: boolean): void => {
+      clearTimeout(timer);
       worker.removeEventListener('message', heard);
       worker.removeEventListener('error', failed);
       if (!can) worker.terminate();

@@ -1,42 +1,22 @@
-// What the splash does not need, the physics engine and the sound library, in chunks of their own, asked for once
-// the splash's first frame is drawn: the splash has no physics world and plays no sound, and its frames start
-// counting once the physics engine is in. The game cannot play without it: one that fails, or does not arrive in
-// time, stops the start (`FileNotLoaded`). The game plays without sound instead: a sound library that fails is said
-// once in the console, and asked for again at the next start of the main scene. Where the game runs in a worker, the
-// worker needs only the physics and the page only the sound library.
+// The sound library, howler, in a chunk of its own on the page (wherever the game's frames run), asked for beside
+// the game's start: the splash plays no sound. The game plays without sound when it fails: that is said once in the
+// console, and it is asked for again at the next start of the main scene.
 
-import type { PhysicsWorld } from '../../shell/physics';
 import type { Sound } from './channelAudio';
-import { FileNotLoaded, inTime } from './inTime';
+import { inTime } from './inTime';
 
-type PhysicsModule = typeof import('../../platform/physics');
 type HowlerModule = typeof import('howler');
 
-export class LaterModules {
-  private loading: Promise<void> | undefined;
+export class SoundLibrary {
   private soundLoading: Promise<boolean> | undefined;
-  private physics: PhysicsModule | undefined;
   private howler: HowlerModule | undefined;
   private warned = false;
   /** Where the sound library's module lies, once an import of it failed. */
   private soundAddress: string | undefined;
   private soundTries = 0;
 
-  /** Starts loading the physics engine, the first time; settles when it is in. */
-  loadPhysics(): Promise<void> {
-    this.loading ??= inTime(import('../../platform/physics'), 'the physics engine').then(
-      (physics) => {
-        this.physics = physics;
-      },
-      (error: unknown) => {
-        throw new FileNotLoaded(`the physics engine (${String(error)})`);
-      },
-    );
-    return this.loading;
-  }
-
   /** The sound library: true once it is in; false when it failed this time, and it is asked for again next time. */
-  loadSoundLibrary(): Promise<boolean> {
+  load(): Promise<boolean> {
     this.soundLoading ??= inTime(this.importSoundLibrary(), 'the sound library').then(
       (howler) => {
         this.howler = howler;
@@ -65,19 +45,14 @@ export class LaterModules {
     );
   }
 
-  /** The sound library's module, once it is in. */
-  get soundLibrary(): HowlerModule | undefined {
+  /** Its module, once it is in. */
+  get module(): HowlerModule | undefined {
     return this.howler;
   }
 
   /** Silences every sound (true) or lets them be heard again; the library has loaded. */
   mute(muted: boolean): void {
     this.howler?.Howler.mute(muted);
-  }
-
-  createPhysics(): PhysicsWorld {
-    if (!this.physics) throw new Error('the physics engine has not loaded yet');
-    return new this.physics.Physics();
   }
 
   loadSound(url: string): Sound {
