@@ -142,4 +142,6 @@ it.runIf(framesOnThePage)(
       await context.close();
     }
   },
+  // its two waits (60 s down, 120 s back up) and the start on a loaded machine outlast the suite's 180 s
+  240_000,
 );
