@@ -29,6 +29,8 @@ export interface FirefoxOptions {
 }
 
 const PHONE = { width: 390, height: 844 };
+/** How long Firefox is given to quit by itself before it is stopped. */
+const QUIT_MS = 30_000;
 
 const PREFERENCES: Record<string, boolean | number> = {
   // no sound device here: without a stand-in, an AudioContext never leaves "suspended" (ESR 140 has no stand-in:
@@ -86,9 +88,12 @@ export async function launchFirefox(options: FirefoxOptions = {}): Promise<Firef
       problems: () =>
         session.log.filter((e) => e.level === 'warn' || e.level === 'error').map((e) => `${e.level}: ${e.text}`),
       close: () => {
+        // Firefox quits by itself after browser.close, and writes its profile (the service worker's registration)
+        // on the way out: a signal sent at once could cut that short, which a player's Firefox never does
         closed ??= session
           .close()
           .catch(() => undefined)
+          .then(() => exited(firefox, QUIT_MS))
           .then(stop);
         return closed;
       },
@@ -97,6 +102,18 @@ export async function launchFirefox(options: FirefoxOptions = {}): Promise<Firef
     await stop();
     throw error;
   }
+}
+
+/** Settles when `child` has exited, or after `ms` at most. */
+function exited(child: ChildProcess, ms: number): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** The remote agent's address, as Firefox prints it once it listens. */
