@@ -37,8 +37,9 @@ export async function launchWebKit(viewport: Viewport = WEBKIT_PHONE): Promise<W
 
     const env = { ...process.env, DISPLAY: display.name };
     const automationPort = await freePort();
-    // WebGL in workers, off by default in WebKitGTK, as Safari has it from 17 on: the game's frame runs in its worker
-    const browser = spawn(browserPath('webkitBrowser'), ['--automation', '--features=+AllowWebGLInWorkers'], {
+    // WebKitGTK leaves WebGL in workers off, and turned on (`--features=+AllowWebGLInWorkers`, as Safari has it from 17
+    // on) it failed now and then after a reload here: the game's frame runs on the page's thread, as in Safari 16.4
+    const browser = spawn(browserPath('webkitBrowser'), ['--automation'], {
       detached: true,
       stdio: 'ignore',
       env: { ...env, WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${automationPort}` },

@@ -3,8 +3,8 @@
 //
 // WebKitGTK on a desktop without a touch screen hands WebDriver's touch actions to the page as a mouse (pointer
 // events of type "mouse"); the game takes a mouse and a finger alike, and the touch paths are Chromium's to test.
-// MiniBrowser runs with WebGL in workers, as Safari does from 17 on (WebKitGTK leaves it off unless asked), so the
-// game's frame runs in its worker unless the build keeps it on the page's thread, as Safari 16.4 to 16.x has it.
+// WebKitGTK's workers get no WebGL context on an OffscreenCanvas (see webkit.ts), so the game's frame runs on the
+// page's thread in both test runs, as in Safari 16.4 to 16.x.
 
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { openDriverGame, reload, screenshots, tap } from '../../drivers/browser/driverPage';
