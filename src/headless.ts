@@ -5,7 +5,7 @@
 import { savedFiles } from './content/savedRecord';
 import { Feedback } from './feedback/feedback';
 import { type AdCall, type AudioCall, headlessParts } from './platform/headless';
-import type { SavedRecord } from './platform/memoryStorage';
+import { recordIn, type SavedRecord } from './platform/memoryStorage';
 import { scenes } from './scenes';
 import { AD_SETTINGS } from './settings';
 import { Game, type GameParts } from './shell/game';
@@ -128,21 +128,11 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     scene: () => game.scene.def.name,
     variable: (name) => game.scene.variable(name),
     instances: (object) => game.scene.view(object),
-    record: () => (options.storage ? readSavedFiles(options.storage) : memory.snapshot()),
+    record: () => (options.storage ? recordIn(options.storage, savedFiles) : memory.snapshot()),
     audio: () => audio.calls,
     ads: () => ads.calls,
     grantReward: () => ads.grant(),
     joints: () => game.scene.physics?.jointCount() ?? 0,
     bodies: () => game.scene.physics?.bodyCount() ?? 0,
   };
-}
-
-/** The game's saved files as a storage holds them. */
-function readSavedFiles(storage: RecordStorage): SavedRecord {
-  const out: SavedRecord = {};
-  for (const { file, element } of savedFiles) {
-    const value = storage.read(file, element);
-    if (value !== undefined) out[file] = { [element]: value };
-  }
-  return out;
 }

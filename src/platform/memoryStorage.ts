@@ -6,6 +6,16 @@ import type { RecordStorage } from '../shell/services';
 /** The saved record as plain values: file -> element -> number. */
 export type SavedRecord = Record<string, Record<string, number>>;
 
+/** The values that `storage` holds now of the files' elements given, as plain values. */
+export function recordIn(storage: RecordStorage, entries: readonly { file: string; element: string }[]): SavedRecord {
+  const out: SavedRecord = {};
+  for (const { file, element } of entries) {
+    const value = storage.read(file, element);
+    if (value !== undefined) out[file] = { ...out[file], [element]: value };
+  }
+  return out;
+}
+
 export class MemoryStorage implements RecordStorage {
   private readonly files = new Map<string, Map<string, number>>();
 

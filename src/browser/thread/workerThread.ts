@@ -3,9 +3,9 @@
 // record goes to the worker as a copy, read when a main scene starts that needs it read (see RecordCopy).
 
 import { REWARDS_DUE, savedFiles } from '../../content/savedRecord';
-import type { SavedRecord } from '../../platform/memoryStorage';
+import { recordIn } from '../../platform/memoryStorage';
 import type { InputSink } from '../../shell/input';
-import type { RecordStorage, Services } from '../../shell/services';
+import type { Services } from '../../shell/services';
 import { FILE_WAIT_MS, FileNotLoaded } from '../services/inTime';
 import { framesToRecord, installMirroredDebugHook } from '../testBuild/debugHook';
 import { gameScript } from './gameScript';
@@ -13,15 +13,8 @@ import type { GameThread, ThreadParts } from './gameThread';
 import type { InputCall, ServiceCall, Snapshot, ToPage, ToWorker } from './messages';
 import { SceneMirror } from './sceneReport';
 
-/** The saved record's files as storage holds them now. */
-function recordCopy(storage: RecordStorage): SavedRecord {
-  const files: SavedRecord = {};
-  for (const { file, element } of [...savedFiles, REWARDS_DUE]) {
-    const value = storage.read(file, element);
-    if (value !== undefined) files[file] = { ...files[file], [element]: value };
-  }
-  return files;
-}
+/** What the worker's copy of the saved record holds: the saved files and the rewards due. */
+const COPIED_FILES = [...savedFiles, REWARDS_DUE];
 
 /**
  * The game's worker where it can draw here; undefined where it cannot, and the page's thread runs the game. A worker
@@ -93,7 +86,7 @@ function makeCalls(
         storage.erase(call[1]);
         break;
       case 'readRecord':
-        post({ type: 'record', record: recordCopy(parts.storage), whole: parts.storage.allRead });
+        post({ type: 'record', record: recordIn(parts.storage, COPIED_FILES), whole: parts.storage.allRead });
         break;
       case 'endFrame':
         storage.endFrame();
