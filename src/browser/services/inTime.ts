@@ -31,5 +31,12 @@ export class FileNotLoaded extends Error {
   override readonly name = 'FileNotLoaded';
 }
 
+/** A file the game cannot go without: as `inTime`, and failing with `FileNotLoaded` that names it. */
+export function required<T>(promise: Promise<T>, what: string): Promise<T> {
+  return inTime(promise, what).catch((error: unknown) => {
+    throw new FileNotLoaded(`${what} (${String(error)})`);
+  });
+}
+
 export const isFileNotLoaded = (error: unknown): error is FileNotLoaded =>
   error instanceof Error && error.name === 'FileNotLoaded';

@@ -3,7 +3,7 @@
 // fails, or does not arrive in time, stops the start (`FileNotLoaded`).
 
 import type { PhysicsWorld } from '../../shell/physics';
-import { FileNotLoaded, inTime } from './inTime';
+import { required } from './inTime';
 
 type PhysicsModule = typeof import('../../platform/physics');
 
@@ -13,14 +13,9 @@ export class LaterPhysics {
 
   /** Starts loading the physics engine, the first time; settles when it is in. */
   load(): Promise<void> {
-    this.loading ??= inTime(import('../../platform/physics'), 'the physics engine').then(
-      (physics) => {
-        this.physics = physics;
-      },
-      (error: unknown) => {
-        throw new FileNotLoaded(`the physics engine (${String(error)})`);
-      },
-    );
+    this.loading ??= required(import('../../platform/physics'), 'the physics engine').then((physics) => {
+      this.physics = physics;
+    });
     return this.loading;
   }
 

@@ -2,7 +2,7 @@
 // imports it for the frame cycle on its own thread. So pixi.js, the rules and the physics engine are built, and kept
 // for offline play, once; the page's own script holds only what the page's thread does in either case.
 
-import { FileNotLoaded, inTime } from '../services/inTime';
+import { required } from '../services/inTime';
 import gameScript from './gameWorker.ts?worker&url';
 import { handedOver } from './pageHandOver';
 
@@ -10,11 +10,7 @@ export { gameScript };
 
 /** The frame cycle on the page's thread, once the game's script is in. */
 export async function loadPageThread(): Promise<typeof import('./pageThread').startOnPage> {
-  try {
-    await inTime(import(/* @vite-ignore */ gameScript), "the game's script");
-  } catch (error) {
-    throw new FileNotLoaded(`the game's script (${String(error)})`);
-  }
+  await required(import(/* @vite-ignore */ gameScript), "the game's script");
   const start = handedOver();
   if (!start) throw new Error("the game's script handed the page nothing");
   return start;
